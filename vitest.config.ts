@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
+
+export default defineConfig({
+  define: {
+    __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(readBuildSettings())),
+  },
+  resolve: { conditions: ['browser'] },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['./src/testSetup.ts'],
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
+  },
+});
