@@ -1,0 +1,21 @@
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from '../config/buildSettings.ts';
+import { generatedModule, mismatches, protectSettings } from './protectValues.ts';
+
+const target = fileURLToPath(new URL('../src/core/protectedValues.generated.ts', import.meta.url));
+
+const settings = readBuildSettings();
+if (settings.PROTECT_PASSPHRASE === '') {
+  console.error('protect: PROTECT_PASSPHRASE is empty');
+  process.exit(1);
+}
+const values = protectSettings(settings);
+const failed = mismatches(values, settings);
+if (failed.length > 0) {
+  // A value the app cannot decrypt would stop every start-up; refuse the build instead.
+  console.error(`protect: these values do not decrypt back: ${failed.join(', ')}`);
+  process.exit(1);
+}
+writeFileSync(target, generatedModule(values, settings.PROTECT_PASSPHRASE));
+console.log(`protect: ${Object.keys(values).length} values written to ${target}`);

@@ -1,0 +1,63 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import {
+  decryptProtected,
+  PROTECTED_SETTINGS,
+  type ProtectedValues,
+} from '../src/core/protectedConstants.ts';
+import type { BuildSettings } from '../config/buildSettings.ts';
+
+/**
+ * OpenSSL's `enc -aes-256-cbc -md md5 -salt -base64`: node's own crypto, independent of the app's
+ * decryption, so the round trip checks one against the other.
+ */
+export function encryptProtected(plain: string, passphrase: string, salt: Buffer = randomBytes(8)): string {
+  const secret = Buffer.from(passphrase, 'utf8');
+  const blocks: Buffer[] = [];
+  let previous = Buffer.alloc(0);
+  while (Buffer.concat(blocks).length < 48) {
+    previous = createHash('md5').update(Buffer.concat([previous, secret, salt])).digest();
+    blocks.push(previous);
+  }
+  const material = Buffer.concat(blocks);
+  const cipher = createCipheriv('aes-256-cbc', material.subarray(0, 32), material.subarray(32, 48));
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
+}
+
+/** Every protected setting encrypted under its own fresh salt. */
+export function protectSettings(settings: BuildSettings): ProtectedValues {
+  const passphrase = settings.PROTECT_PASSPHRASE;
+  const entries = Object.entries(PROTECTED_SETTINGS).map(([field, name]) => [
+    field,
+    encryptProtected(settings[name], passphrase),
+  ]);
+  return Object.fromEntries(entries) as ProtectedValues;
+}
+
+/** The setting names whose value does not come back from the app's decryption. */
+export function mismatches(values: ProtectedValues, settings: BuildSettings): string[] {
+  return Object.entries(PROTECTED_SETTINGS)
+    .filter(([field, name]) => {
+      try {
+        return decryptProtected(values[field as keyof ProtectedValues], settings.PROTECT_PASSPHRASE) !== settings[name];
+      } catch {
+        return true;
+      }
+    })
+    .map(([, name]) => name);
+}
+
+export function generatedModule(values: ProtectedValues, passphrase: string): string {
+  const lines = Object.entries(values).map(([field, value]) => `  ${field}: ${JSON.stringify(value)},`);
+  return [
+    '// Written by `npm run protect` from the build settings. Do not edit or commit.',
+    "import type { ProtectedValues } from './protectedConstants';",
+    '',
+    'export const PROTECTED_VALUES: ProtectedValues = {',
+    ...lines,
+    '};',
+    '',
+    `export const PROTECT_PASSPHRASE = ${JSON.stringify(passphrase)};`,
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,61 @@
+import type { Selectable } from 'kysely';
+import { absoluteAddress } from '../http/origin.ts';
+import type { ChannelTable, GenreRow, VoteType } from '../db/schema.ts';
+
+/** The channel columns a list item needs, qualified so that they survive joins. */
+export const CHANNEL_ITEM_COLUMNS = [
+  'channel.id',
+  'channel.name',
+  'channel.url',
+  'channel.image_url',
+  'channel.country',
+  'channel.subcountry',
+  'channel.inactive',
+  'channel.homepage',
+] as const;
+
+type ChannelItemRow = Pick<
+  Selectable<ChannelTable>,
+  'id' | 'name' | 'url' | 'image_url' | 'country' | 'subcountry' | 'inactive' | 'homepage'
+>;
+
+export function channelItem(row: ChannelItemRow, origin: string) {
+  return {
+    id: String(row.id),
+    name: row.name,
+    url: absoluteAddress(row.url, origin),
+    imageurl: absoluteAddress(row.image_url, origin),
+    country: row.country,
+    subcountry: row.subcountry,
+    inactive: row.inactive,
+    homepage: row.homepage,
+  };
+}
+
+export function genreItem(row: GenreRow) {
+  return { id: String(row.id), name: row.name, country: row.country, inactive: row.inactive };
+}
+
+/** The channel-detail object of "channelu" and "vote": the channel, its counters and the user's own votes. */
+export function channelDetail(row: Selectable<ChannelTable>, mine: Record<VoteType, number>, origin: string) {
+  return {
+    id: String(row.id),
+    name: row.name,
+    country: row.country,
+    subcountry: row.subcountry,
+    homepage: row.homepage,
+    inactive: row.inactive,
+    imageurl: absoluteAddress(row.image_url, origin),
+    url: absoluteAddress(row.url, origin),
+    fave: row.fave,
+    unfave: row.unfave,
+    book: row.book,
+    play: row.play,
+    share: row.share,
+    broken: row.broken,
+    abuse: row.abuse,
+    myfavecount: mine.FAVE,
+    myunfavecount: mine.UNFAVE,
+    mybookcount: mine.BOOK,
+  };
+}

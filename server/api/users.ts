@@ -1,0 +1,60 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { type ActionHandlers, DONE, type ReplyBody } from './action.ts';
+
+async function userReply(db: Kysely<Database>, userId: string): Promise<ReplyBody> {
+  const user = await db.selectFrom('app_user').select(['id', 'numlogins']).where('id', '=', userId).executeTakeFirst();
+  // An unknown user is a normal answer for the app's registration: a reply without "data".
+  return user ? { data: { id: user.id, numlogins: user.numlogins } } : {};
+}
+
+/** Registration of app installations, their events, and the remote configuration. */
+export const userHandlers: ActionHandlers<'appuserd' | 'appuser' | 'newappuser' | 'appuserreport' | 'version'> = {
+  async appuserd({ deviceid }, { db }) {
+    // Devices without an id must not find each other through the empty id.
+    if (deviceid === '') return {};
+    const user = await db
+      .selectFrom('app_user')
+      .select('id')
+      .where('device_id', '=', deviceid)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    return user ? userReply(db, user.id) : {};
+  },
+
+  async appuser({ userid }, { db }) {
+    return userReply(db, userid);
+  },
+
+  async newappuser({ userid, deviceid, package: packageInfo, metas }, { db, now }) {
+    // Registering the same id again keeps the first registration.
+    await db
+      .insertInto('app_user')
+      .values({ id: userid, device_id: deviceid, package_info: packageInfo, metas, created_at: now().toISOString() })
+      .onConflict((oc) => oc.column('id').doNothing())
+      .execute();
+    return userReply(db, userid);
+  },
+
+  async appuserreport({ userid, type, comments }, { db, now }) {
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('user_event')
+        .values({ user_id: userid, type, comments, created_at: now().toISOString() })
+        .execute();
+      if (type === 'LOGIN') {
+        await trx
+          .updateTable('app_user')
+          .set('numlogins', (eb) => eb('numlogins', '+', 1))
+          .where('id', '=', userid)
+          .execute();
+      }
+    });
+    return DONE;
+  },
+
+  async version(_input, { config }) {
+    return { data: config.remoteConfig };
+  },
+};

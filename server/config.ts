@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import { readBuildSettings } from '../config/buildSettings.ts';
+
+/** Values of the remote configuration; the committed ones are texts, test overrides may be any scalar. */
+export type RemoteConfigValue = string | number | boolean;
+
+export interface ServiceConfig {
+  serviceUser: string;
+  servicePassword: string;
+  /** Devices that see no ads and may edit the catalogue. */
+  testerDeviceIds: readonly string[];
+  /** The "version" reply, "oids" included. */
+  remoteConfig: Readonly<Record<string, RemoteConfigValue>>;
+  /** Origin for absolute stream and image addresses; the request's own origin when absent. */
+  publicBaseUrl: string | undefined;
+  /** Origins allowed to call the endpoint from pages they serve. */
+  corsOrigins: readonly string[];
+  enableTestControls: boolean;
+  defaultCountry: string;
+  distDir: string;
+  mediaDir: string;
+}
+
+const serverDir = fileURLToPath(new URL('.', import.meta.url));
+const devConfigPath = `${serverDir}config.dev.json`;
+
+function remoteDefaults(installId: string): Record<string, string> {
+  return {
+    version: '1.0.13',
+    minversion: '1.0.0',
+    showtos: '0',
+    showmin: '1',
+    showbad: '1',
+    showblad: '1',
+    showbdad: '1',
+    showiad: '1',
+    badmode: '0',
+    bad: '0',
+    blad: '0',
+    bdad: '0',
+    lsnum: '20',
+    lsadseq: '6',
+    adffrom: '20',
+    adfto: '25',
+    adbgap: '30',
+    adbgap2: '30',
+    adgap: '900',
+    adidle: '1800',
+    instids: installId,
+  };
+}
+
+const configFileSchema = z.object({
+  testerDeviceIds: z.array(z.string().min(1)).default([]),
+  remoteConfig: z.record(z.string(), z.string()).default({}),
+});
+
+const overrideSchema = z.record(z.string(), z.union([z.string(), z.number(), z.boolean()]));
+
+function parseJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${what} is not valid JSON`, { cause: error });
+  }
+}
+
+function checked<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
+  const result = schema.safeParse(value);
+  if (!result.success) throw new Error(`${what} is malformed: ${z.prettifyError(result.error)}`);
+  return result.data;
+}
+
+function commaList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+/**
+ * Reads the service configuration from the environment and the configuration file; a malformed
+ * setting stops the start with a message naming it.
+ */
+export function loadServiceConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const build = readBuildSettings(env);
+  const filePath = env.SERVICE_CONFIG || devConfigPath;
+  const file = checked(configFileSchema, parseJson(readFileSync(filePath, 'utf8'), filePath), filePath);
+  const overrides = env.REMOTE_CONFIG_JSON
+    ? checked(overrideSchema, parseJson(env.REMOTE_CONFIG_JSON, 'REMOTE_CONFIG_JSON'), 'REMOTE_CONFIG_JSON')
+    : {};
+
+  // "oids" given by an override adds testers instead of hiding the configured ones.
+  const { oids: extraOids, ...remoteOverrides } = overrides;
+  const testerDeviceIds = [
+    ...new Set([
+      build.BUILTIN_TEST_DEVICE_ID,
+      ...file.testerDeviceIds,
+      ...commaList(env.TESTER_DEVICE_IDS),
+      ...(typeof extraOids === 'string' ? extraOids.split('|').filter((id) => id !== '') : []),
+    ]),
+  ];
+
+  return {
+    serviceUser: build.SERVICE_USER,
+    servicePassword: build.SERVICE_PASSWORD,
+    testerDeviceIds,
+    remoteConfig: {
+      ...remoteDefaults(build.BUILTIN_INSTALL_ID),
+      ...file.remoteConfig,
+      ...remoteOverrides,
+      oids: testerDeviceIds.join('|'),
+    },
+    publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
+    corsOrigins: commaList(env.CORS_ORIGINS),
+    enableTestControls: env.ENABLE_TEST_CONTROLS === '1',
+    defaultCountry: build.DEFAULT_COUNTRY,
+    distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+    mediaDir: `${serverDir}media`,
+  };
+}

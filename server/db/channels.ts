@@ -1,0 +1,64 @@
+import type { Kysely } from 'kysely';
+import { ServiceError } from '../http/json.ts';
+import type { ChannelRow, Database, GenreRow, VoteType } from './schema.ts';
+
+export type ChannelCounter = 'fave' | 'unfave' | 'book' | 'play' | 'share' | 'broken' | 'abuse';
+
+export const VOTE_COUNTERS: Record<VoteType, ChannelCounter> = { FAVE: 'fave', UNFAVE: 'unfave', BOOK: 'book' };
+
+/** Row ids travel as texts; anything but a plain positive number names no row. */
+export function parseRowId(text: string): number | undefined {
+  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
+}
+
+export async function requireChannel(db: Kysely<Database>, channelId: string): Promise<ChannelRow> {
+  const id = parseRowId(channelId);
+  const row =
+    id === undefined ? undefined : await db.selectFrom('channel').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw new ServiceError(404, 'no such channel');
+  return row;
+}
+
+export async function requireGenre(db: Kysely<Database>, genreId: string): Promise<GenreRow> {
+  const id = parseRowId(genreId);
+  const row =
+    id === undefined ? undefined : await db.selectFrom('genre').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw new ServiceError(404, 'no such genre');
+  return row;
+}
+
+export async function bumpCounter(
+  db: Kysely<Database>,
+  channelId: number,
+  counter: ChannelCounter,
+  delta: 1 | -1,
+): Promise<void> {
+  await db
+    .updateTable('channel')
+    .set(counter, (eb) => eb(counter, '+', delta))
+    .where('id', '=', channelId)
+    .execute();
+}
+
+/** How many of each vote the user has on the channel (0 or 1 each). */
+export async function userVotes(
+  db: Kysely<Database>,
+  channelId: number,
+  userId: string,
+): Promise<Record<VoteType, number>> {
+  const rows = await db
+    .selectFrom('user_vote')
+    .select('type')
+    .where('channel_id', '=', channelId)
+    .where('user_id', '=', userId)
+    .execute();
+  const counts: Record<VoteType, number> = { FAVE: 0, UNFAVE: 0, BOOK: 0 };
+  for (const row of rows) counts[row.type] += 1;
+  return counts;
+}
+
+/** A unique constraint refused the write (the two drivers report it differently). */
+export function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  return error.code === '23505' || error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}

@@ -1,0 +1,101 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** The per-user vote kinds; each has a counter column of the same meaning on the channel. */
+export type VoteType = 'FAVE' | 'UNFAVE' | 'BOOK';
+
+export interface ChannelTable {
+  id: Generated<number>;
+  name: string;
+  /** Stream address; a path starting with "/" names a stream of this service. */
+  url: string;
+  /** Logo address; a path starting with "/" names an image of this service. */
+  image_url: string;
+  homepage: string;
+  country: string;
+  subcountry: string;
+  inactive: Generated<number>;
+  /** Key of an imported station (its "stationuuid"), so re-imports update it. */
+  source_id: string | null;
+  fave: Generated<number>;
+  unfave: Generated<number>;
+  book: Generated<number>;
+  play: Generated<number>;
+  share: Generated<number>;
+  broken: Generated<number>;
+  abuse: Generated<number>;
+  created_at: string;
+}
+
+export interface GenreTable {
+  id: Generated<number>;
+  name: string;
+  country: string;
+  inactive: Generated<number>;
+}
+
+export interface ChannelGenreTable {
+  channel_id: number;
+  genre_id: number;
+}
+
+export interface AppUserTable {
+  id: string;
+  device_id: string;
+  /** JSON text of the package map the app sent at registration. */
+  package_info: string;
+  /** JSON text of the device map the app sent at registration. */
+  metas: string;
+  numlogins: Generated<number>;
+  created_at: string;
+}
+
+export interface UserVoteTable {
+  /** Insertion order: the library lists show the newest first. */
+  id: Generated<number>;
+  user_id: string;
+  channel_id: number;
+  type: VoteType;
+  created_at: string;
+}
+
+export interface HistoryTable {
+  /** A new play replaces the channel's row, so the newest id is the latest play. */
+  id: Generated<number>;
+  user_id: string;
+  channel_id: number;
+  played_at: string;
+}
+
+export interface ChannelReportTable {
+  id: Generated<number>;
+  /** Null for a share of the app made while no channel was current. */
+  channel_id: number | null;
+  user_id: string;
+  type: string;
+  comments: string;
+  referer: string;
+  created_at: string;
+}
+
+export interface UserEventTable {
+  id: Generated<number>;
+  user_id: string;
+  type: string;
+  comments: string;
+  created_at: string;
+}
+
+export interface Database {
+  channel: ChannelTable;
+  genre: GenreTable;
+  channel_genre: ChannelGenreTable;
+  app_user: AppUserTable;
+  user_vote: UserVoteTable;
+  history: HistoryTable;
+  channel_report: ChannelReportTable;
+  user_event: UserEventTable;
+}
+
+export type ChannelRow = Selectable<ChannelTable>;
+export type NewChannel = Insertable<ChannelTable>;
+export type GenreRow = Selectable<GenreTable>;

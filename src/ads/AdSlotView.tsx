@@ -1,0 +1,43 @@
+import { AdView } from './sdk/AdView';
+import type { BannerAd, NativeAd } from './sdk/types';
+
+/**
+ * Where a slot is drawn: above the Discover list, atop the library or the player sheet, or as an
+ * interleaved banner of the list or the grid layout.
+ */
+export type AdPlace = 'discover' | 'library' | 'player' | 'list' | 'grid';
+
+const NATIVE_HEIGHT = 122;
+
+/** Room around a banner, by place: a list row leaves less than the others. */
+function bannerMargin(place: AdPlace): number {
+  return place === 'list' ? 30 : 50;
+}
+
+/** Draws a held banner or native ad in its box; nothing while the slot is empty or not loaded. */
+export function AdSlotView({ ad, place }: { ad: BannerAd | NativeAd | undefined; place: AdPlace }) {
+  if (!ad?.loaded) return null;
+  if (ad.kind === 'native') {
+    return (
+      <div style={{ width: '100%', height: NATIVE_HEIGHT, display: 'flex', justifyContent: 'center' }}>
+        <AdView ad={ad} width="100%" height={NATIVE_HEIGHT} />
+      </div>
+    );
+  }
+  const { width, height } = ad.size;
+  return (
+    <div
+      style={{
+        width: place === 'discover' ? '100%' : width,
+        maxWidth: '100%',
+        height: height + bannerMargin(place),
+        margin: '0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AdView ad={ad} width={width} height={height} />
+    </div>
+  );
+}

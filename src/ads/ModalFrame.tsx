@@ -1,0 +1,87 @@
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+
+interface ModalFrameProps {
+  /** Id of the element that names the dialog. */
+  labelledBy: string;
+  describedBy?: string;
+  /** Escape runs this; without it Escape does nothing (the dialog closes by itself or by a choice). */
+  onEscape?: () => void;
+  backdropStyle?: CSSProperties;
+  panelStyle?: CSSProperties;
+  children: ReactNode;
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+const backdropBase: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 40000,
+};
+
+/**
+ * A modal layer that a tap outside cannot close: focus moves in on opening, Tab stays inside, and
+ * focus goes back where it was on closing.
+ */
+export function ModalFrame({
+  labelledBy,
+  describedBy,
+  onEscape,
+  backdropStyle,
+  panelStyle,
+  children,
+}: ModalFrameProps) {
+  const panel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const previous = document.activeElement;
+    const element = panel.current;
+    const first = element?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? element)?.focus();
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onEscape?.();
+      return;
+    }
+    if (event.key !== 'Tab' || !panel.current) return;
+    const focusable = [...panel.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    const active = document.activeElement;
+    if (!first || !last) {
+      event.preventDefault();
+    } else if (event.shiftKey && (active === first || active === panel.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div style={{ ...backdropBase, ...backdropStyle }}>
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        style={panelStyle}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

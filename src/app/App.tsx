@@ -1,0 +1,71 @@
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { useObservable } from '../core/observable';
+import type { SettingsStore } from '../core/settingsStore';
+import { english, loadLocalizations } from '../l10n/loader';
+import type { AppLocalizations } from '../l10n/messages';
+import { LocalizationsProvider } from '../l10n/useLocalizations';
+import type { Platform } from '../platform/platform';
+import { type AppDeps, AppDepsContext } from './deps';
+import { HomeRoute } from './homeChunk';
+import type { Navigation, Route } from './navigation';
+import { createRootModels } from './rootModels';
+import { SplashScreen } from './SplashScreen';
+import { useDocumentShell } from './useDocumentShell';
+
+function useLocalizationsOf(deps: Pick<AppDeps, 'root'>): AppLocalizations {
+  const { locale } = deps.root.locale;
+  const [localizations, setLocalizations] = useState<AppLocalizations>(english);
+  useEffect(() => {
+    let current = true;
+    loadLocalizations(locale.languageCode, locale.countryCode).then(
+      (loaded) => current && setLocalizations(loaded),
+      () => {
+        // An unsupported locale never comes from the app itself; keep the texts shown.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+  return localizations;
+}
+
+export interface AppProps {
+  settings: SettingsStore;
+  platform: Platform;
+}
+
+/** The root: its three models, the two routes, the themes and the interface language. */
+export function App({ settings, platform }: AppProps) {
+  const [root] = useState(() => createRootModels(settings));
+  useObservable(root.theme);
+  useObservable(root.locale);
+  const [route, setRoute] = useState<Route>({ path: '/', id: 0 });
+  const navigation = useMemo<Navigation>(
+    () => ({
+      replaceWithHome: (args) => setRoute((current) => ({ path: '/home', id: current.id + 1, args })),
+      restart: () => setRoute((current) => ({ path: '/', id: current.id + 1 })),
+    }),
+    [],
+  );
+  const deps = useMemo<AppDeps>(
+    () => ({ settings, platform, root, navigation }),
+    [settings, platform, root, navigation],
+  );
+  const localizations = useLocalizationsOf(deps);
+  useDocumentShell(localizations, root.theme.themeMode, __PUBLIC_SETTINGS__.APP_NAME);
+
+  return (
+    <AppDepsContext value={deps}>
+      <LocalizationsProvider localizations={localizations}>
+        {route.path === '/' ? (
+          <SplashScreen key={route.id} />
+        ) : (
+          <Suspense fallback={null}>
+            <HomeRoute key={route.id} args={route.args} />
+          </Suspense>
+        )}
+      </LocalizationsProvider>
+    </AppDepsContext>
+  );
+}

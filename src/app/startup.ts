@@ -1,0 +1,216 @@
+import { type AppData, createAppData } from '../core/appData';
+import { applyBuiltinConstants } from '../core/builtinConstants';
+import { EPOCH_TEXT, parseDateTime } from '../core/dates';
+import type { HomeArguments } from '../core/homeModel';
+import { resolveServiceBaseUrl } from '../core/protectedConstants';
+import { runVersionCheck } from '../core/remoteConfig';
+import type { SettingsStore, TextSetting } from '../core/settingsStore';
+import type { Store } from '../core/store';
+import type { Platform } from '../platform/platform';
+import { loadChannels, loadStartupGenres } from '../service/catalogueActions';
+import { buildDeviceMetas } from '../service/deviceMetas';
+import { type LibraryListType, loadLibraryFirstPage, STRIP_PAGE_SIZE } from '../service/libraryActions';
+import type { Channel, Genre } from '../service/records';
+import { registerUser } from '../service/registration';
+import { createServiceClient, ServiceFormatError, ServiceNetworkError } from '../service/serviceClient';
+import type { ServiceContext } from '../service/serviceContext';
+import { sendUserReport } from '../service/userReports';
+import { serviceLooksReachable } from './onlineCheck';
+import type { RootModels } from './rootModels';
+
+export interface SplashState {
+  appData: AppData;
+  wakeUpTime: Date;
+  sleepTime: Date;
+  requestTimedOut: boolean;
+  noInternet: boolean;
+  noService: boolean;
+  loading: boolean;
+  progress: number;
+}
+
+export function createSplashState(now: Date): SplashState {
+  return {
+    appData: createAppData(now),
+    wakeUpTime: parseDateTime(EPOCH_TEXT),
+    sleepTime: parseDateTime(EPOCH_TEXT),
+    requestTimedOut: false,
+    noInternet: false,
+    noService: false,
+    loading: false,
+    progress: 0,
+  };
+}
+
+export interface StartupEnv {
+  platform: Platform;
+  settings: SettingsStore;
+  root: RootModels;
+  links: { storeListingBase: string; storeAppLinkBase: string; developerPageUrl: string };
+  /** Starts fetching the home screen's code while the service is busy. */
+  preloadHome(): void;
+  openHome(args: HomeArguments): void;
+  /** Transport time limit; tests pass a short one. */
+  timeoutMs?: number;
+}
+
+/** A refused connection or an unreadable reply while the service is needed shows the no-service state. */
+class ServiceUnavailable extends Error {}
+
+function storedDate(settings: SettingsStore, key: TextSetting): Date | undefined {
+  const text = settings.readText(key);
+  if (!text) return undefined;
+  const date = parseDateTime(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+async function orUnavailable<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof ServiceNetworkError || error instanceof ServiceFormatError)
+      throw new ServiceUnavailable();
+    throw error;
+  }
+}
+
+/**
+ * The start-up conversation of the splash screen, step by step, each awaited. Every change goes
+ * through the splash store so the screen redraws. Ends on the home route, or in the no-internet or
+ * no-service state that only Retry leaves.
+ */
+export async function runStartup(env: StartupEnv, store: Store<SplashState>): Promise<void> {
+  const { platform, settings, root } = env;
+  const appData = store.state.appData;
+  const ctx: ServiceContext = {
+    client: createServiceClient(platform.http, env.timeoutMs ? { timeoutMs: env.timeoutMs } : {}),
+    appData,
+  };
+
+  const device = await platform.deviceInfo.read();
+  store.update((s) => {
+    s.appData.deviceId = device.id;
+  });
+
+  store.update((s) => {
+    applyBuiltinConstants(s.appData);
+    s.appData.serviceBaseUrl = resolveServiceBaseUrl(s.appData.serviceBaseUrl, platform.pageOrigin);
+  });
+
+  const darkMode = settings.readBool('darkMode');
+  const languageCode = settings.readText('localeLangCode') ?? 'id';
+  const countryCode = settings.readText('localeCountryCode') ?? '';
+  store.update((s) => {
+    s.appData.darkMode = darkMode;
+    s.appData.languageCode = languageCode;
+    s.appData.countryCode = countryCode;
+    s.appData.listStyle = settings.readText('listStyle') ?? '0';
+    s.appData.minimalistMode = settings.readBool('minimalistMode');
+    s.appData.oneTouchPlay = settings.readBool('oneTouchPlay');
+  });
+  root.theme.setDark(darkMode);
+  root.locale.setLocale(languageCode, countryCode);
+
+  if (!serviceLooksReachable(appData.serviceBaseUrl, platform.isOnline())) {
+    store.update((s) => {
+      s.noInternet = true;
+    });
+    return;
+  }
+  store.update((s) => {
+    s.loading = true;
+  });
+  env.preloadHome();
+
+  try {
+    await talkToService(env, store, ctx, device);
+  } catch (error) {
+    if (!(error instanceof ServiceUnavailable)) throw error;
+    store.update((s) => {
+      s.noService = true;
+    });
+  }
+}
+
+async function talkToService(
+  env: StartupEnv,
+  store: Store<SplashState>,
+  ctx: ServiceContext,
+  device: Awaited<ReturnType<Platform['deviceInfo']['read']>>,
+): Promise<void> {
+  const { platform, settings } = env;
+  const appData = store.state.appData;
+  const packageInfo = await platform
+    .packageInfo(appData.appId)
+    .read()
+    .catch(() => undefined);
+  store.update((s) => {
+    s.appData.deviceMetas = buildDeviceMetas(device, s.appData.appVersion);
+    if (packageInfo) s.appData.packageInfo = packageInfo;
+  });
+
+  // Registration and the version check fill the app data themselves; redraw after each.
+  const redraw = () => store.update(() => {});
+  const user = await orUnavailable(registerUser(ctx, settings.readText('userId') ?? ''));
+  redraw();
+  if (!user) {
+    store.update((s) => {
+      s.noService = true;
+    });
+    return;
+  }
+  settings.writeText('userId', appData.userId);
+  await sendUserReport(ctx, 'LOGIN', appData.appVersion);
+
+  store.update((s) => {
+    s.wakeUpTime = storedDate(settings, 'wakeupTime') ?? s.wakeUpTime;
+    s.sleepTime = storedDate(settings, 'sleepTime') ?? s.sleepTime;
+    s.appData.lastBannerLoad = storedDate(settings, 'lastLoadBAd') ?? parseDateTime(EPOCH_TEXT);
+    s.appData.lastInterstitialView = storedDate(settings, 'lastViewIAd') ?? parseDateTime(EPOCH_TEXT);
+    s.appData.storePageUrl = env.links.storeListingBase + s.appData.appId;
+    s.appData.storeAppLink = env.links.storeAppLinkBase + s.appData.appId;
+    s.appData.developerPageUrl = env.links.developerPageUrl;
+    s.progress = 10;
+  });
+
+  // The configuration is optional: without it the defaults stay.
+  await runVersionCheck(ctx, sendUserReport).catch((error: unknown) => {
+    if (!(error instanceof ServiceNetworkError || error instanceof ServiceFormatError)) throw error;
+  });
+  redraw();
+
+  const onTimeout = () =>
+    store.update((s) => {
+      s.requestTimedOut = true;
+    });
+  const step = <T>(request: Promise<T>, progress: number) =>
+    orUnavailable(request).then((value) => {
+      store.update((s) => {
+        s.progress = progress;
+      });
+      return value;
+    });
+  const strip = (type: LibraryListType, progress: number): Promise<Channel[]> =>
+    step(loadLibraryFirstPage(ctx, type, STRIP_PAGE_SIZE, { onTimeout }), progress).then(
+      (reply) => reply?.channels ?? [],
+    );
+
+  const genres: Genre[] = await step(loadStartupGenres(ctx, { onTimeout }), 20);
+  const channels = (await step(loadChannels(ctx, 1, { onTimeout }), 40))?.channels ?? [];
+  const history = await strip('HISTORY', 60);
+  const saved = await strip('BOOK', 80);
+  const liked = await strip('FAVE', 100);
+
+  if (store.state.requestTimedOut) {
+    await sendUserReport(ctx, 'NO_SERVICE', appData.appVersion);
+    store.update((s) => {
+      s.noService = true;
+    });
+    return;
+  }
+  const { wakeUpTime, sleepTime } = store.state;
+  setTimeout(
+    () => env.openHome({ appData, wakeUpTime, sleepTime, genres, channels, history, saved, liked }),
+    0,
+  );
+}

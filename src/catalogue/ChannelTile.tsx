@@ -1,0 +1,250 @@
+import { bookmark, ellipsisVertical, heart, heartDislike, play, volumeHigh } from 'ionicons/icons';
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { type Channel, placeLine } from '../service/records';
+import { Glyph } from '../ui/Glyph';
+import { StationImage } from '../ui/StationImage';
+import { tileLabels } from './tileLabels';
+
+export interface ChannelTileProps {
+  channel: Channel;
+  onPlay: () => void;
+  onToggle: () => Promise<void>;
+  onLike: () => void;
+  onDislike: () => void;
+  onSave: () => void;
+  onMore: () => void;
+  countrySet: boolean;
+  oneTouchPlay: boolean;
+  listStyle: string;
+  width: number;
+  height: number;
+}
+
+/** How long one-touch play waits after opening a tile, so the open row shows before playback. */
+export const ONE_TOUCH_DELAY_MS = 250;
+
+/**
+ * What a tap on a collapsed row or a grid panel does. With one-touch play the tile opens first
+ * (when closed) and plays a moment later; without it a list row only toggles, and a grid panel
+ * plays once it is open.
+ */
+export async function tapTile(
+  props: Pick<ChannelTileProps, 'channel' | 'onPlay' | 'onToggle' | 'oneTouchPlay'>,
+  grid: boolean,
+) {
+  const { channel, onPlay, onToggle, oneTouchPlay } = props;
+  if (oneTouchPlay) {
+    if (!channel.selected) await onToggle();
+    setTimeout(onPlay, ONE_TOUCH_DELAY_MS);
+    return;
+  }
+  if (grid && channel.selected) onPlay();
+  else await onToggle();
+}
+
+const stop = (event: MouseEvent) => event.stopPropagation();
+
+function activateOnKey(action: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      action();
+    }
+  };
+}
+
+interface ActionRowProps {
+  channel: Channel;
+  iconSize: number;
+  withCount: boolean;
+  props: ChannelTileProps;
+}
+
+function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
+  return (
+    <>
+      <button
+        type="button"
+        className="tile-button"
+        aria-label={tileLabels.like}
+        aria-pressed={channel.liked}
+        onClick={(event) => {
+          stop(event);
+          props.onLike();
+        }}
+      >
+        <Glyph
+          icon={heart}
+          size={iconSize}
+          color={channel.liked ? 'var(--app-liked)' : 'var(--app-neutral)'}
+        />
+      </button>
+      {withCount && <span className="tile-count">{channel.faveCount}</span>}
+      <button
+        type="button"
+        className="tile-button"
+        aria-label={tileLabels.dislike}
+        aria-pressed={channel.unliked}
+        onClick={(event) => {
+          stop(event);
+          props.onDislike();
+        }}
+      >
+        <Glyph
+          icon={heartDislike}
+          size={iconSize}
+          color={channel.unliked ? 'var(--app-unliked)' : 'var(--app-neutral)'}
+        />
+      </button>
+      <button
+        type="button"
+        className="tile-button"
+        aria-label={tileLabels.save}
+        aria-pressed={channel.saved}
+        onClick={(event) => {
+          stop(event);
+          props.onSave();
+        }}
+      >
+        <Glyph
+          icon={bookmark}
+          size={iconSize}
+          color={channel.saved ? 'var(--app-saved)' : 'var(--app-neutral)'}
+        />
+      </button>
+      <button
+        type="button"
+        className="tile-button"
+        aria-label={tileLabels.more}
+        aria-haspopup="dialog"
+        onClick={(event) => {
+          stop(event);
+          props.onMore();
+        }}
+      >
+        <Glyph icon={ellipsisVertical} size={iconSize} color="var(--app-neutral)" />
+      </button>
+    </>
+  );
+}
+
+function PlayingMarker({ size }: { size: number }) {
+  return (
+    <span className="tile-playing" role="img" aria-label={tileLabels.playing}>
+      <Glyph icon={volumeHigh} size={size} color="var(--app-liked)" />
+    </span>
+  );
+}
+
+function ListTile(props: ChannelTileProps) {
+  const { channel } = props;
+  const place = placeLine(channel);
+  if (!channel.selected) {
+    return (
+      <button
+        type="button"
+        className="list-tile"
+        aria-expanded={false}
+        aria-label={place ? `${channel.name}, ${place}` : channel.name}
+        onClick={() => void tapTile(props, false)}
+      >
+        <StationImage channel={channel} size={50} />
+        <span className="list-tile-text">
+          <span className="list-tile-name">{channel.name}</span>
+          <span className="list-tile-place">{place}</span>
+        </span>
+        {channel.current && <PlayingMarker size={32} />}
+      </button>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole card plays, and it holds buttons of its own
+    <div
+      className="list-card"
+      role="button"
+      tabIndex={0}
+      aria-expanded={true}
+      aria-label={`${tileLabels.play} ${channel.name}`}
+      onClick={props.onPlay}
+      onKeyDown={activateOnKey(props.onPlay)}
+    >
+      <div className="list-card-head">
+        <StationImage channel={channel} size={100} />
+        <span className="list-card-text">
+          <span className="list-card-name">{channel.name}</span>
+          <span className="list-card-place">{place}</span>
+        </span>
+      </div>
+      <div className="list-card-actions">
+        {channel.current ? (
+          <PlayingMarker size={25} />
+        ) : (
+          <button
+            type="button"
+            className="tile-button"
+            aria-label={`${tileLabels.play} ${channel.name}`}
+            onClick={(event) => {
+              stop(event);
+              props.onPlay();
+            }}
+          >
+            <Glyph icon={play} size={25} />
+          </button>
+        )}
+        <VoteButtons channel={channel} iconSize={25} withCount props={props} />
+      </div>
+    </div>
+  );
+}
+
+function GridTile(props: ChannelTileProps) {
+  const { channel, width, height } = props;
+  const place = placeLine(channel, props.listStyle === '0', props.countrySet);
+  return (
+    <div className="grid-tile" style={{ width, height }}>
+      <button
+        type="button"
+        className={channel.selected ? 'grid-panel grid-panel-open' : 'grid-panel'}
+        aria-expanded={channel.selected}
+        aria-label={place ? `${channel.name}, ${place}` : channel.name}
+        onClick={() => void tapTile(props, true)}
+      >
+        <StationImage channel={channel} size={width - 12} iconSize={50} radius={4} />
+        <span className="grid-name">{channel.name}</span>
+        <span className="grid-place">{place}</span>
+      </button>
+      {channel.selected && !channel.current && (
+        <button
+          type="button"
+          className="grid-play"
+          style={{ top: width - 32, right: 8 }}
+          aria-label={`${tileLabels.play} ${channel.name}`}
+          onClick={props.onPlay}
+        >
+          <Glyph icon={play} size={24} color="#000000" />
+        </button>
+      )}
+      {channel.current && (
+        <span
+          className="grid-playing"
+          style={{ top: width - 30, right: 10 }}
+          role="img"
+          aria-label={tileLabels.playing}
+        >
+          <Glyph icon={volumeHigh} size={18} color="#ffffff" />
+        </span>
+      )}
+      {channel.selected && (
+        <div className="grid-actions" style={{ width: width - 8 }}>
+          <VoteButtons channel={channel} iconSize={20} withCount={false} props={props} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One channel in a list row or a grid tile; open while the channel is selected. */
+export function ChannelTile(props: ChannelTileProps) {
+  return props.listStyle === '1' ? <GridTile {...props} /> : <ListTile {...props} />;
+}

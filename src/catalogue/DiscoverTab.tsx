@@ -1,0 +1,67 @@
+import { locationOutline, pricetagsOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { BannerAd } from '../ads/sdk/types';
+import { useT } from '../l10n/useLocalizations';
+import type { Channel } from '../service/records';
+import { Glyph } from '../ui/Glyph';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { ChannelList } from './ChannelList';
+import type { AdGaps } from './channelRows';
+
+interface DiscoverTabProps {
+  minimalist: boolean;
+  country: string;
+  genreFilterSet: boolean;
+  channels: readonly Channel[];
+  grid: boolean;
+  screenWidth: number;
+  tileWidth: number;
+  ads?: AdGaps;
+  mainSlot?: ReactNode;
+  renderTile(channel: Channel): ReactNode;
+  renderBanner(banner: BannerAd, layout: 'list' | 'grid'): ReactNode;
+  onPlaceChip(): void;
+  onGenreChip(): void;
+  onRefresh(): Promise<void>;
+  onEndReached(): void;
+}
+
+/** The filter row, the main ad slot and the paged channel list of the country. */
+export function DiscoverTab(props: DiscoverTabProps) {
+  const t = useT();
+  return (
+    <div className="tab-panel" role="tabpanel" id="panel-discover" aria-labelledby="tab-discover">
+      {!props.minimalist && (
+        <div className="filter-row">
+          <button type="button" className="chip-button chip-accent" onClick={props.onPlaceChip}>
+            <Glyph icon={locationOutline} size={18} />
+            <span>{props.country || t.world}</span>
+          </button>
+          <button
+            type="button"
+            className={props.genreFilterSet ? 'chip-button chip-accent' : 'chip-button'}
+            onClick={props.onGenreChip}
+            aria-haspopup="dialog"
+          >
+            <Glyph icon={pricetagsOutline} size={18} />
+            <span className="chip-label">{t.genres}</span>
+          </button>
+        </div>
+      )}
+      {props.mainSlot}
+      <PullToRefresh onRefresh={props.onRefresh} className="list-area">
+        <ChannelList
+          channels={props.channels}
+          grid={props.grid}
+          screenWidth={props.screenWidth}
+          tileWidth={props.tileWidth}
+          {...(props.ads && { ads: props.ads })}
+          renderTile={props.renderTile}
+          renderBanner={props.renderBanner}
+          onEndReached={props.onEndReached}
+          label={t.discover}
+        />
+      </PullToRefresh>
+    </div>
+  );
+}

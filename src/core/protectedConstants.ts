@@ -1,0 +1,126 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import type { AppData } from './appData';
+import { APP_VERSION } from './appData';
+import { base64ToBytes } from './base64';
+
+/** A protected value that does not decrypt: a broken build, which `npm run protect` refuses to make. */
+export class ProtectedValueError extends Error {
+  override name = 'ProtectedValueError';
+}
+
+const MAGIC = new TextEncoder().encode('Salted__');
+const SALT_END = 16;
+const BLOCK = 16;
+
+/** OpenSSL's EVP_BytesToKey with MD5 and one round: 32 bytes of key, then 16 of initialisation vector. */
+export function deriveKeyAndIv(
+  passphrase: Uint8Array,
+  salt: Uint8Array,
+): { key: Uint8Array; iv: Uint8Array } {
+  const material = new Uint8Array(48);
+  let previous = new Uint8Array(0);
+  for (let filled = 0; filled < material.length; filled += previous.length) {
+    previous = md5(concat(previous, passphrase, salt));
+    material.set(previous.subarray(0, material.length - filled), filled);
+  }
+  return { key: material.slice(0, 32), iv: material.slice(32, 48) };
+}
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const joined = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    joined.set(part, offset);
+    offset += part.length;
+  }
+  return joined;
+}
+
+/**
+ * Decrypts a value kept in OpenSSL's salted format (base64 of "Salted__", an 8-byte salt and the
+ * AES-256-CBC ciphertext). Throws `ProtectedValueError` for a damaged text or a wrong passphrase
+ * (when the padding gives it away).
+ */
+export function decryptProtected(text: string, passphrase: string): string {
+  let bytes: Uint8Array;
+  try {
+    bytes = base64ToBytes(text);
+  } catch (error) {
+    throw new ProtectedValueError('protected value is not base64', { cause: error });
+  }
+  const cipherLength = bytes.length - SALT_END;
+  if (!MAGIC.every((byte, i) => bytes[i] === byte) || cipherLength <= 0 || cipherLength % BLOCK !== 0)
+    throw new ProtectedValueError('protected value is not in the salted format');
+  const { key, iv } = deriveKeyAndIv(new TextEncoder().encode(passphrase), bytes.subarray(8, SALT_END));
+  let plain: Uint8Array;
+  try {
+    plain = cbc(key, iv).decrypt(bytes.subarray(SALT_END));
+  } catch (error) {
+    throw new ProtectedValueError('protected value does not decrypt', { cause: error });
+  }
+  return new TextDecoder('utf-8').decode(plain);
+}
+
+/** The nine protected build settings, each in the salted format. */
+export interface ProtectedValues {
+  appId: string;
+  appTitle: string;
+  appSubtitle: string;
+  defaultCountry: string;
+  serviceBaseUrl: string;
+  serviceUser: string;
+  servicePassword: string;
+  builtinInstallId: string;
+  builtinTestDeviceId: string;
+}
+
+/** The build setting each protected value comes from. */
+export const PROTECTED_SETTINGS = {
+  appId: 'APP_ID',
+  appTitle: 'APP_TITLE',
+  appSubtitle: 'APP_SUBTITLE',
+  defaultCountry: 'DEFAULT_COUNTRY',
+  serviceBaseUrl: 'SERVICE_BASE_URL',
+  serviceUser: 'SERVICE_USER',
+  servicePassword: 'SERVICE_PASSWORD',
+  builtinInstallId: 'BUILTIN_INSTALL_ID',
+  builtinTestDeviceId: 'BUILTIN_TEST_DEVICE_ID',
+} as const satisfies Record<keyof ProtectedValues, string>;
+
+/**
+ * Decrypts the protected values into the app data and sets the version, region and genre of a
+ * fresh start. The built-in test device heads `oids`. Resolves the built-in install id, which has
+ * no place in the app data. Throws `ProtectedValueError` when a value does not decrypt.
+ * `serviceBaseUrl` is stored as decrypted; pass it through `resolveServiceBaseUrl` afterwards.
+ */
+export function applyProtectedConstants(
+  appData: AppData,
+  values: ProtectedValues,
+  passphrase: string,
+): { installId: string } {
+  const plain = (value: string) => decryptProtected(value, passphrase);
+  appData.appId = plain(values.appId);
+  appData.appTitle = plain(values.appTitle);
+  appData.appSubtitle = plain(values.appSubtitle);
+  appData.country = plain(values.defaultCountry);
+  appData.serviceBaseUrl = plain(values.serviceBaseUrl);
+  appData.serviceUser = plain(values.serviceUser);
+  appData.servicePassword = plain(values.servicePassword);
+  const installId = plain(values.builtinInstallId);
+  const testDevice = plain(values.builtinTestDeviceId);
+  // An empty entry would make every device without an id a tester.
+  if (testDevice !== '') {
+    const oids = appData.remoteConfig.oids.filter((id) => id !== testDevice);
+    appData.remoteConfig.oids = [testDevice, ...oids];
+  }
+  appData.appVersion = APP_VERSION;
+  appData.subcountry = '';
+  appData.genre = '';
+  return { installId };
+}
+
+/** An empty base address means "the origin that served the app" (the development and same-origin set-up). */
+export function resolveServiceBaseUrl(decrypted: string, pageOrigin: string): string {
+  return decrypted === '' ? pageOrigin : decrypted;
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createLoader, english, loadLocalizations } from './loader';
+import en from './locales/en';
+import type { Messages } from './messages';
+
+const files = import.meta.glob<Messages>('./locales/*.ts', { eager: true, import: 'default' });
+
+function file(name: string): Messages {
+  return files[`./locales/${name}.ts`]!;
+}
+
+describe('loadLocalizations', () => {
+  it.each([
+    ['de', 'AT', 'de'],
+    ['pt', 'BR', 'pt'],
+    ['in', '', 'id'],
+    ['id', 'JV', 'id_JV'],
+    ['zh', 'HK', 'zh_HK'],
+    ['zh', 'TW', 'zh'],
+    ['en', 'English', 'en'],
+  ])('loads %s + %j from the %s catalogue', async (languageCode, countryCode, name) => {
+    const localizations = await loadLocalizations(languageCode, countryCode);
+    expect(localizations).toEqual({ ...file(name), localeName: name });
+  });
+
+  it('loads a catalogue once for all the locales that share it', async () => {
+    expect(await loadLocalizations('fr', 'CA')).toBe(await loadLocalizations('fr', ''));
+  });
+
+  it('rejects an unsupported locale', async () => {
+    await expect(loadLocalizations('jw', '')).rejects.toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "jw"',
+    );
+  });
+
+  it('has English at hand without loading', () => {
+    expect(english).toEqual({ ...en, localeName: 'en' });
+  });
+});
+
+describe('createLoader', () => {
+  it('imports only the catalogue in force', async () => {
+    const de = vi.fn(async () => file('de'));
+    const fr = vi.fn(async () => file('fr'));
+    const load = createLoader({ de, fr });
+    await load('de', 'CH');
+    await load('de', 'DE');
+    expect(de).toHaveBeenCalledTimes(1);
+    expect(fr).not.toHaveBeenCalled();
+  });
+
+  it('tries a failed import again on the next call', async () => {
+    const da = vi
+      .fn<() => Promise<Messages>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(file('da'));
+    const load = createLoader({ da });
+    await expect(load('da', '')).rejects.toThrow(TypeError);
+    expect((await load('da', '')).localeName).toBe('da');
+    expect(da).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects a supported locale whose file is missing', async () => {
+    await expect(createLoader({})('sv', '')).rejects.toThrow('No catalogue file for the locale "sv".');
+  });
+});

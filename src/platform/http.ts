@@ -1,0 +1,61 @@
+/** One HTTP exchange as the service transport sees it. */
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  /**
+   * Posts `bodyText` (sent as UTF-8) with exactly the given headers. Rejects on a network
+   * failure and when `signal` aborts.
+   */
+  post(url: string, headers: Record<string, string>, bodyText: string, signal: AbortSignal): Promise<HttpResponse>;
+}
+
+/** The browser's `fetch`; the body is read under the same signal, so an abort also stops a slow body. */
+export function webHttpClient(fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)): HttpClient {
+  return {
+    async post(url, headers, bodyText, signal) {
+      const response = await fetchFn(url, { method: 'POST', headers, body: bodyText, signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      const names: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        names[name.toLowerCase()] = value;
+      });
+      return { status: response.status, headers: names, body };
+    },
+  } satisfies HttpClient;
+}
+
+export interface RecordedRequest {
+  url: string;
+  headers: Record<string, string>;
+  bodyText: string;
+  signal: AbortSignal;
+}
+
+/** Answers each request through `respond`; every request is kept in `requests`. */
+export function fakeHttpClient(
+  respond: (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>,
+): HttpClient & { requests: RecordedRequest[] } {
+  const requests: RecordedRequest[] = [];
+  return {
+    requests,
+    async post(url, headers, bodyText, signal) {
+      const request = { url, headers, bodyText, signal };
+      requests.push(request);
+      return respond(request);
+    },
+  };
+}
+
+/** A reply as the reference service sends it: JSON, UTF-8, charset named. */
+export function jsonResponse(
+  value: unknown,
+  status = 200,
+  contentType = 'application/json; charset=utf-8',
+): HttpResponse {
+  return { status, headers: { 'content-type': contentType }, body: new TextEncoder().encode(JSON.stringify(value)) };
+}

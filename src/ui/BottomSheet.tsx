@@ -1,0 +1,24 @@
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+interface BottomSheetProps {
+  isOpen: boolean;
+  onClose(): void;
+  label: string;
+  children: ReactNode;
+  className?: string;
+}
+
+/** A modal sheet rising from the bottom edge, top corners rounded; closed by a tap outside or Escape. */
+export function BottomSheet({ isOpen, onClose, label, children, className }: BottomSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}
+      aria-label={label}
+    >
+      <div className="bottom-sheet-body">{children}</div>
+    </IonModal>
+  );
+}
