@@ -5,7 +5,8 @@
 # Each station is a 30.72-second loop of synthesised plucked notes over a bass line, with the
 # station's name spoken at the start, written three ways:
 #   <station>/loop.mp3        CBR MP3 without ID3 or Xing frames, so every byte is audio frames
-#   <station>/hls/            AAC in MPEG-TS segments of 2.048 s and their playlist
+#   <station>/hls/            AAC in MPEG-TS segments of 2.048 s and their playlist (named .mp2t,
+#                             not .ts, so that TypeScript tools leave them alone)
 #   <station>/dash/           fragmented-MP4 AAC: init.mp4 and segments of 2.048 s
 set -euo pipefail
 
@@ -58,7 +59,7 @@ for entry in "${stations[@]}"; do
 
   ffmpeg -hide_banner -loglevel error -y -i "$work/$name.wav" -af "atrim=end_sample=${aac_samples}" \
     -c:a aac -b:a 96k -f hls -hls_time 2.048 -hls_playlist_type vod \
-    -hls_segment_filename "$dir/hls/seg%03d.ts" "$dir/hls/index.m3u8"
+    -hls_segment_filename "$dir/hls/seg%03d.mp2t" "$dir/hls/index.m3u8"
 
   ffmpeg -hide_banner -loglevel error -y -i "$work/$name.wav" -af "atrim=end_sample=${aac_samples}" \
     -c:a aac -b:a 96k -f dash -seg_duration 2.048 -use_template 1 -use_timeline 1 \

@@ -1,10 +1,10 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import type { BuildSettings } from '../config/buildSettings.ts';
 import {
   decryptProtected,
   PROTECTED_SETTINGS,
   type ProtectedValues,
 } from '../src/core/protectedConstants.ts';
-import type { BuildSettings } from '../config/buildSettings.ts';
 
 /**
  * OpenSSL's `enc -aes-256-cbc -md md5 -salt -base64`: node's own crypto, independent of the app's
@@ -15,7 +15,9 @@ export function encryptProtected(plain: string, passphrase: string, salt: Buffer
   const blocks: Buffer[] = [];
   let previous = Buffer.alloc(0);
   while (Buffer.concat(blocks).length < 48) {
-    previous = createHash('md5').update(Buffer.concat([previous, secret, salt])).digest();
+    previous = createHash('md5')
+      .update(Buffer.concat([previous, secret, salt]))
+      .digest();
     blocks.push(previous);
   }
   const material = Buffer.concat(blocks);
@@ -39,7 +41,10 @@ export function mismatches(values: ProtectedValues, settings: BuildSettings): st
   return Object.entries(PROTECTED_SETTINGS)
     .filter(([field, name]) => {
       try {
-        return decryptProtected(values[field as keyof ProtectedValues], settings.PROTECT_PASSPHRASE) !== settings[name];
+        return (
+          decryptProtected(values[field as keyof ProtectedValues], settings.PROTECT_PASSPHRASE) !==
+          settings[name]
+        );
       } catch {
         return true;
       }

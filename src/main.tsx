@@ -6,6 +6,7 @@ import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { openSettingsStore } from './core/settingsStore';
+import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 import { createWebPlatform } from './platform/webPlatform';
 
 /** The entry sequence: each step awaited before the next. */
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
   const platform = createWebPlatform();
   const settings = await openSettingsStore(platform.preferences);
   try {
-    await platform.mediaSession.init();
+    await platform.mediaSession.init(BACKGROUND_MEDIA_CONFIG);
   } catch {
     // Without the background media service the app cannot play; say so instead of a blank page.
     container.textContent = 'This browser cannot run the radio player.';

@@ -16,7 +16,10 @@ export interface ReplyBody {
   data?: unknown;
 }
 
-export type ActionHandler<N extends ActionName> = (input: ActionInput<N>, context: ActionContext) => Promise<ReplyBody>;
+export type ActionHandler<N extends ActionName> = (
+  input: ActionInput<N>,
+  context: ActionContext,
+) => Promise<ReplyBody>;
 
 export type ActionHandlers<N extends ActionName> = { [K in N]: ActionHandler<K> };
 

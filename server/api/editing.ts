@@ -25,7 +25,11 @@ export const editingHandlers: ActionHandlers<
 > = {
   async updatechannel({ id, name, country, subcountry, inactive }, { db }) {
     const channel = await requireChannel(db, id);
-    await db.updateTable('channel').set({ name, country, subcountry, inactive }).where('id', '=', channel.id).execute();
+    await db
+      .updateTable('channel')
+      .set({ name, country, subcountry, inactive })
+      .where('id', '=', channel.id)
+      .execute();
     return DONE;
   },
 

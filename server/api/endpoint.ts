@@ -42,7 +42,10 @@ export function endpointRoutes({ db, config, now }: EndpointDeps): Hono {
   api.use('*', serviceAuth({ user: config.serviceUser, password: config.servicePassword }));
   api.post(
     '/',
-    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => errorResponse(400, 'the request body is too large') }),
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: () => errorResponse(400, 'the request body is too large'),
+    }),
     async (c) => {
       try {
         const body = decodeJson(await c.req.text());

@@ -1,5 +1,11 @@
 import type { Kysely } from 'kysely';
-import { bumpCounter, type ChannelCounter, requireChannel, userVotes, VOTE_COUNTERS } from '../db/channels.ts';
+import {
+  bumpCounter,
+  type ChannelCounter,
+  requireChannel,
+  userVotes,
+  VOTE_COUNTERS,
+} from '../db/channels.ts';
 import type { Database } from '../db/schema.ts';
 import { type ActionContext, type ActionHandlers, DONE, pageWindow, type ReplyBody } from './action.ts';
 import { CHANNEL_ITEM_COLUMNS, channelDetail, channelItem } from './records.ts';
@@ -16,7 +22,12 @@ async function detailReply(db: Kysely<Database>, channelId: string, userId: stri
   return { data: channelDetail(channel, await userVotes(db, channel.id, userId), origin) };
 }
 
-async function recordPlay(trx: Kysely<Database>, channelId: number, userId: string, at: string): Promise<void> {
+async function recordPlay(
+  trx: Kysely<Database>,
+  channelId: number,
+  userId: string,
+  at: string,
+): Promise<void> {
   // Deleting first gives the replayed channel a new, highest id: the top of the history.
   // The upsert covers a simultaneous play of the same channel by the same user.
   await trx.deleteFrom('history').where('user_id', '=', userId).where('channel_id', '=', channelId).execute();
@@ -32,7 +43,10 @@ async function report(input: ActionInput<'report'>, { db, now }: ActionContext):
   const at = now().toISOString();
   await db.transaction().execute(async (trx) => {
     // Sharing the app while nothing plays names no channel.
-    const channel = input.type === 'SHARE' && input.channelid === '' ? undefined : await requireChannel(trx, input.channelid);
+    const channel =
+      input.type === 'SHARE' && input.channelid === ''
+        ? undefined
+        : await requireChannel(trx, input.channelid);
     if (input.type === 'PLAY') {
       if (channel) await recordPlay(trx, channel.id, input.userid, at);
       return;
@@ -93,7 +107,8 @@ export const libraryHandlers: ActionHandlers<'bytype' | 'vote' | 'channelu' | 'r
           .values({ user_id: userid, channel_id: channel.id, type, created_at: now().toISOString() })
           .onConflict((oc) => oc.columns(['user_id', 'channel_id', 'type']).doNothing())
           .executeTakeFirst();
-        if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) > 0) await bumpCounter(trx, channel.id, counter, 1);
+        if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) > 0)
+          await bumpCounter(trx, channel.id, counter, 1);
       } else {
         const deleted = await trx
           .deleteFrom('user_vote')

@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
-import { absoluteAddress } from '../http/origin.ts';
 import type { ChannelTable, GenreRow, VoteType } from '../db/schema.ts';
+import { absoluteAddress } from '../http/origin.ts';
 
 /** The channel columns a list item needs, qualified so that they survive joins. */
 export const CHANNEL_ITEM_COLUMNS = [

@@ -32,7 +32,14 @@ const request = <N extends string, F extends z.ZodRawShape>(action: N, fields: F
 const editor = { appid, deviceid, userid: id };
 
 export const actionSchemas = {
-  channels: request('channels', { appid, country: place, subcountry: place, genres: text(100), perpage, page }),
+  channels: request('channels', {
+    appid,
+    country: place,
+    subcountry: place,
+    genres: text(100),
+    perpage,
+    page,
+  }),
   genres: request('genres', { appid, country: place, subcountry: place, perpage, page }),
   // The first page is asked for without "appid", later pages with it.
   bytype: request('bytype', {
@@ -70,7 +77,13 @@ export const actionSchemas = {
     inactive: flag,
   }),
   addgenre: request('addgenre', { ...editor, name: entryName(100), country: place }),
-  updategenre: request('updategenre', { ...editor, id, name: entryName(100), country: place, inactive: flag }),
+  updategenre: request('updategenre', {
+    ...editor,
+    id,
+    name: entryName(100),
+    country: place,
+    inactive: flag,
+  }),
   deletegenre: request('deletegenre', { ...editor, id }),
   updategenres: request('updategenres', { ...editor, channelid: id, genres: text(4000) }),
   appuserd: request('appuserd', { appid, deviceid }),
@@ -83,7 +96,12 @@ export const actionSchemas = {
     metas: jsonObjectText(32_000),
   }),
   // Update reports carry the whole device map as their comment.
-  appuserreport: request('appuserreport', { appid, userid: id, type: text(32).min(1), comments: text(32_000) }),
+  appuserreport: request('appuserreport', {
+    appid,
+    userid: id,
+    type: text(32).min(1),
+    comments: text(32_000),
+  }),
   version: request('version', { appid, deviceid, userid: id }),
 };
 

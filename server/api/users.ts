@@ -3,13 +3,19 @@ import type { Database } from '../db/schema.ts';
 import { type ActionHandlers, DONE, type ReplyBody } from './action.ts';
 
 async function userReply(db: Kysely<Database>, userId: string): Promise<ReplyBody> {
-  const user = await db.selectFrom('app_user').select(['id', 'numlogins']).where('id', '=', userId).executeTakeFirst();
+  const user = await db
+    .selectFrom('app_user')
+    .select(['id', 'numlogins'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
   // An unknown user is a normal answer for the app's registration: a reply without "data".
   return user ? { data: { id: user.id, numlogins: user.numlogins } } : {};
 }
 
 /** Registration of app installations, their events, and the remote configuration. */
-export const userHandlers: ActionHandlers<'appuserd' | 'appuser' | 'newappuser' | 'appuserreport' | 'version'> = {
+export const userHandlers: ActionHandlers<
+  'appuserd' | 'appuser' | 'newappuser' | 'appuserreport' | 'version'
+> = {
   async appuserd({ deviceid }, { db }) {
     // Devices without an id must not find each other through the empty id.
     if (deviceid === '') return {};
@@ -31,7 +37,13 @@ export const userHandlers: ActionHandlers<'appuserd' | 'appuser' | 'newappuser' 
     // Registering the same id again keeps the first registration.
     await db
       .insertInto('app_user')
-      .values({ id: userid, device_id: deviceid, package_info: packageInfo, metas, created_at: now().toISOString() })
+      .values({
+        id: userid,
+        device_id: deviceid,
+        package_info: packageInfo,
+        metas,
+        created_at: now().toISOString(),
+      })
       .onConflict((oc) => oc.column('id').doNothing())
       .execute();
     return userReply(db, userid);

@@ -4,7 +4,11 @@ import type { ChannelRow, Database, GenreRow, VoteType } from './schema.ts';
 
 export type ChannelCounter = 'fave' | 'unfave' | 'book' | 'play' | 'share' | 'broken' | 'abuse';
 
-export const VOTE_COUNTERS: Record<VoteType, ChannelCounter> = { FAVE: 'fave', UNFAVE: 'unfave', BOOK: 'book' };
+export const VOTE_COUNTERS: Record<VoteType, ChannelCounter> = {
+  FAVE: 'fave',
+  UNFAVE: 'unfave',
+  BOOK: 'book',
+};
 
 /** Row ids travel as texts; anything but a plain positive number names no row. */
 export function parseRowId(text: string): number | undefined {
@@ -14,7 +18,9 @@ export function parseRowId(text: string): number | undefined {
 export async function requireChannel(db: Kysely<Database>, channelId: string): Promise<ChannelRow> {
   const id = parseRowId(channelId);
   const row =
-    id === undefined ? undefined : await db.selectFrom('channel').selectAll().where('id', '=', id).executeTakeFirst();
+    id === undefined
+      ? undefined
+      : await db.selectFrom('channel').selectAll().where('id', '=', id).executeTakeFirst();
   if (!row) throw new ServiceError(404, 'no such channel');
   return row;
 }
@@ -22,7 +28,9 @@ export async function requireChannel(db: Kysely<Database>, channelId: string): P
 export async function requireGenre(db: Kysely<Database>, genreId: string): Promise<GenreRow> {
   const id = parseRowId(genreId);
   const row =
-    id === undefined ? undefined : await db.selectFrom('genre').selectAll().where('id', '=', id).executeTakeFirst();
+    id === undefined
+      ? undefined
+      : await db.selectFrom('genre').selectAll().where('id', '=', id).executeTakeFirst();
   if (!row) throw new ServiceError(404, 'no such genre');
   return row;
 }

@@ -51,11 +51,17 @@ function initialSchema(kind: DialectKind): Migration {
 
       await db.schema
         .createTable('channel_genre')
-        .addColumn('channel_id', 'integer', (col) => col.notNull().references('channel.id').onDelete('cascade'))
+        .addColumn('channel_id', 'integer', (col) =>
+          col.notNull().references('channel.id').onDelete('cascade'),
+        )
         .addColumn('genre_id', 'integer', (col) => col.notNull().references('genre.id').onDelete('cascade'))
         .addPrimaryKeyConstraint('channel_genre_pk', ['channel_id', 'genre_id'])
         .execute();
-      await db.schema.createIndex('channel_genre_by_genre').on('channel_genre').columns(['genre_id', 'channel_id']).execute();
+      await db.schema
+        .createIndex('channel_genre_by_genre')
+        .on('channel_genre')
+        .columns(['genre_id', 'channel_id'])
+        .execute();
 
       await db.schema
         .createTable('app_user')
@@ -66,20 +72,32 @@ function initialSchema(kind: DialectKind): Migration {
         .addColumn('numlogins', 'integer', (col) => col.notNull().defaultTo(0))
         .addColumn('created_at', 'text', (col) => col.notNull())
         .execute();
-      await db.schema.createIndex('app_user_by_device').on('app_user').columns(['device_id', 'created_at']).execute();
+      await db.schema
+        .createIndex('app_user_by_device')
+        .on('app_user')
+        .columns(['device_id', 'created_at'])
+        .execute();
 
       await withId(db.schema.createTable('user_vote'), kind)
         .addColumn('user_id', 'text', (col) => col.notNull())
-        .addColumn('channel_id', 'integer', (col) => col.notNull().references('channel.id').onDelete('cascade'))
+        .addColumn('channel_id', 'integer', (col) =>
+          col.notNull().references('channel.id').onDelete('cascade'),
+        )
         .addColumn('type', 'text', (col) => col.notNull())
         .addColumn('created_at', 'text', (col) => col.notNull())
         .addUniqueConstraint('user_vote_once', ['user_id', 'channel_id', 'type'])
         .execute();
-      await db.schema.createIndex('user_vote_list').on('user_vote').columns(['user_id', 'type', 'id']).execute();
+      await db.schema
+        .createIndex('user_vote_list')
+        .on('user_vote')
+        .columns(['user_id', 'type', 'id'])
+        .execute();
 
       await withId(db.schema.createTable('history'), kind)
         .addColumn('user_id', 'text', (col) => col.notNull())
-        .addColumn('channel_id', 'integer', (col) => col.notNull().references('channel.id').onDelete('cascade'))
+        .addColumn('channel_id', 'integer', (col) =>
+          col.notNull().references('channel.id').onDelete('cascade'),
+        )
         .addColumn('played_at', 'text', (col) => col.notNull())
         .addUniqueConstraint('history_once', ['user_id', 'channel_id'])
         .execute();
@@ -93,7 +111,11 @@ function initialSchema(kind: DialectKind): Migration {
         .addColumn('referer', 'text', (col) => col.notNull())
         .addColumn('created_at', 'text', (col) => col.notNull())
         .execute();
-      await db.schema.createIndex('channel_report_by_channel').on('channel_report').column('channel_id').execute();
+      await db.schema
+        .createIndex('channel_report_by_channel')
+        .on('channel_report')
+        .column('channel_id')
+        .execute();
 
       await withId(db.schema.createTable('user_event'), kind)
         .addColumn('user_id', 'text', (col) => col.notNull())
@@ -128,4 +150,3 @@ export function migrationProvider(kind: DialectKind): MigrationProvider {
     },
   };
 }
-

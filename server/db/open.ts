@@ -14,7 +14,7 @@ export interface DatabaseHandle {
 
 export type DatabaseTarget =
   | { kind: 'sqlite'; path: string }
-  | { kind: 'postgres'; url: string; /** Schema to work in (tests use one each). */ schema?: string };
+  | { kind: 'postgres'; url: string /** Schema to work in (tests use one each). */; schema?: string };
 
 /** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file. */
 export function databaseTargetFromEnv(env: NodeJS.ProcessEnv = process.env): DatabaseTarget {
@@ -36,7 +36,8 @@ function openSqlite(path: string): DatabaseHandle {
 }
 
 function openPostgres(url: string, schema: string | undefined): DatabaseHandle {
-  if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema)) throw new Error(`bad schema name ${schema}`);
+  if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema))
+    throw new Error(`bad schema name ${schema}`);
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
@@ -65,6 +66,8 @@ async function migrate(handle: DatabaseHandle): Promise<void> {
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
-    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, { cause: error });
+    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, {
+      cause: error,
+    });
   }
 }

@@ -27,7 +27,8 @@ function readHeader(data: Uint8Array, at: number): FrameHeader | undefined {
   const layer = (b1 >> 1) & 0b11; // 1: layer III
   const bitrateIndex = b2 >> 4;
   const rateIndex = (b2 >> 2) & 0b11;
-  if (version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) return undefined;
+  if (version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3)
+    return undefined;
   const mpeg1 = version === 3;
   const bitrateKbps = (mpeg1 ? BITRATES_V1 : BITRATES_V2)[bitrateIndex]!;
   const sampleRate = SAMPLE_RATES_V1[rateIndex]! / (mpeg1 ? 1 : version === 2 ? 2 : 4);
@@ -52,5 +53,10 @@ export function parseMp3Frames(data: Uint8Array): Mp3Frames {
   }
   if (!first) throw new Error('no MP3 frames');
   offsets.push(at);
-  return { data, offsets, frameMs: (first.samples / first.sampleRate) * 1000, bitrateKbps: first.bitrateKbps };
+  return {
+    data,
+    offsets,
+    frameMs: (first.samples / first.sampleRate) * 1000,
+    bitrateKbps: first.bitrateKbps,
+  };
 }

@@ -34,6 +34,7 @@ export function ModalFrame({
   panelStyle,
   children,
 }: ModalFrameProps) {
+  const backdrop = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -41,7 +42,14 @@ export function ModalFrame({
     const element = panel.current;
     const first = element?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? element)?.focus();
+    // A press outside the panel is no way out: it must not take the focus from the dialog.
+    const keepFocus = (event: MouseEvent) => {
+      if (!element?.contains(event.target as Node)) event.preventDefault();
+    };
+    const layer = backdrop.current;
+    layer?.addEventListener('mousedown', keepFocus);
     return () => {
+      layer?.removeEventListener('mousedown', keepFocus);
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
   }, []);
@@ -69,7 +77,7 @@ export function ModalFrame({
   };
 
   return (
-    <div style={{ ...backdropBase, ...backdropStyle }}>
+    <div ref={backdrop} style={{ ...backdropBase, ...backdropStyle }}>
       <div
         ref={panel}
         role="dialog"

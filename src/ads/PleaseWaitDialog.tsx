@@ -20,7 +20,11 @@ export function PleaseWaitDialog({ t }: { t: AppLocalizations }) {
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
       }}
     >
-      <h2 id={titleId} aria-live="polite" style={{ margin: 0, fontSize: 20, fontWeight: 500, textAlign: 'center' }}>
+      <h2
+        id={titleId}
+        aria-live="polite"
+        style={{ margin: 0, fontSize: 20, fontWeight: 500, textAlign: 'center' }}
+      >
         {t.pleaseWait}
       </h2>
     </ModalFrame>

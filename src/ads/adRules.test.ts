@@ -36,9 +36,33 @@ describe('list layout', () => {
   });
 
   it.each([
-    { channels: 10, lsadseq: 6, gaps: [[2, 0], [8, 1]] },
-    { channels: 16, lsadseq: 6, gaps: [[2, 0], [8, 1], [14, 2]] },
-    { channels: 6, lsadseq: 1, gaps: [[2, 0], [3, 1], [4, 2], [5, 3]] },
+    {
+      channels: 10,
+      lsadseq: 6,
+      gaps: [
+        [2, 0],
+        [8, 1],
+      ],
+    },
+    {
+      channels: 16,
+      lsadseq: 6,
+      gaps: [
+        [2, 0],
+        [8, 1],
+        [14, 2],
+      ],
+    },
+    {
+      channels: 6,
+      lsadseq: 1,
+      gaps: [
+        [2, 0],
+        [3, 1],
+        [4, 2],
+        [5, 3],
+      ],
+    },
     { channels: 10, lsadseq: 0, gaps: [] },
   ])('$channels channels with lsadseq $lsadseq place banners at $gaps', ({ channels, lsadseq, gaps }) => {
     expect(listGaps(channels, lsadseq)).toEqual(gaps);
@@ -63,14 +87,42 @@ describe('grid layout', () => {
     { channels: 20, lsadseq: 0, width: 400, target: 0 },
     // Narrower than one tile: one column rather than a division by zero.
     { channels: 5, lsadseq: 6, width: 100, target: 2 },
-  ])('$channels channels, lsadseq $lsadseq, $width wide want $target', ({ channels, lsadseq, width, target }) => {
-    expect(gridBannerTarget(channels, lsadseq, width)).toBe(target);
-  });
+  ])(
+    '$channels channels, lsadseq $lsadseq, $width wide want $target',
+    ({ channels, lsadseq, width, target }) => {
+      expect(gridBannerTarget(channels, lsadseq, width)).toBe(target);
+    },
+  );
 
   it.each([
-    { lsadseq: 6, places: [[2, 0], [4, 1], [6, 2], [8, 3]] },
-    { lsadseq: 3, places: [[2, 0], [3, 1], [4, 2], [5, 3], [6, 4], [7, 5], [8, 6]] },
-    { lsadseq: 10, places: [[2, 0], [6, 1]] },
+    {
+      lsadseq: 6,
+      places: [
+        [2, 0],
+        [4, 1],
+        [6, 2],
+        [8, 3],
+      ],
+    },
+    {
+      lsadseq: 3,
+      places: [
+        [2, 0],
+        [3, 1],
+        [4, 2],
+        [5, 3],
+        [6, 4],
+        [7, 5],
+        [8, 6],
+      ],
+    },
+    {
+      lsadseq: 10,
+      places: [
+        [2, 0],
+        [6, 1],
+      ],
+    },
     { lsadseq: 2, places: [] },
   ])('rows 1 to 8 with lsadseq $lsadseq have banners before $places', ({ lsadseq, places }) => {
     const found: [number, number][] = [];

@@ -75,7 +75,13 @@ interface Action {
 describe('user actions', () => {
   it.each<{ name: string; setup: Setup; actions: Action[]; counter: number; calls: string[] }>([
     { name: 'a first single action counts twice', setup: {}, actions: [{}], counter: 2, calls: [] },
-    { name: 'the second action shows the loaded interstitial', setup: {}, actions: [{}, {}], counter: 3, calls: ['show'] },
+    {
+      name: 'the second action shows the loaded interstitial',
+      setup: {},
+      actions: [{}, {}],
+      counter: 3,
+      calls: ['show'],
+    },
     {
       name: 'the second action loads anew when the start-up load failed',
       setup: { loaded: false },
@@ -83,7 +89,13 @@ describe('user actions', () => {
       counter: 3,
       calls: ['load'],
     },
-    { name: 'a weight of 2 below the threshold adds 3', setup: {}, actions: [{ weight: 2 }], counter: 3, calls: [] },
+    {
+      name: 'a weight of 2 below the threshold adds 3',
+      setup: {},
+      actions: [{ weight: 2 }],
+      counter: 3,
+      calls: [],
+    },
     {
       name: 'a loaded interstitial within the gap is held back and nothing loads',
       setup: { lastViewAgo: 100 },
@@ -105,7 +117,13 @@ describe('user actions', () => {
       counter: 1,
       calls: ['show'],
     },
-    { name: 'an idle spell of exactly adidle counts as usual', setup: {}, actions: [{ after: 1800 }], counter: 2, calls: [] },
+    {
+      name: 'an idle spell of exactly adidle counts as usual',
+      setup: {},
+      actions: [{ after: 1800 }],
+      counter: 2,
+      calls: [],
+    },
     {
       name: 'with interstitials off actions only count',
       setup: { config: { showiad: false } },
@@ -162,18 +180,21 @@ describe('after an interstitial', () => {
     { draw: 0.999, adffrom: 5, adfto: 6, threshold: 5 },
     { draw: 0.7, adffrom: 20, adfto: 20, threshold: 20 },
     { draw: 0.7, adffrom: 20, adfto: 10, threshold: 20 },
-  ])('draw $draw in [$adffrom, $adfto) sets the threshold to $threshold', async ({ draw, adffrom, adfto, threshold }) => {
-    const t = await setup({ config: { adffrom, adfto }, draws: [draw] });
-    t.scheduler.onUserAction();
-    const activity = t.data.lastActivity;
-    const shownAt = t.advance(3);
-    t.scheduler.afterInterstitialShown();
-    expect(t.data.opportunityCounter).toBe(0);
-    expect(t.data.interstitialThreshold).toBe(threshold);
-    expect(t.data.lastInterstitialView).toEqual(shownAt);
-    expect(t.settings.readText('lastViewIAd')).toBe(formatDateTime(shownAt));
-    expect(t.data.lastActivity).toBe(activity);
-  });
+  ])(
+    'draw $draw in [$adffrom, $adfto) sets the threshold to $threshold',
+    async ({ draw, adffrom, adfto, threshold }) => {
+      const t = await setup({ config: { adffrom, adfto }, draws: [draw] });
+      t.scheduler.onUserAction();
+      const activity = t.data.lastActivity;
+      const shownAt = t.advance(3);
+      t.scheduler.afterInterstitialShown();
+      expect(t.data.opportunityCounter).toBe(0);
+      expect(t.data.interstitialThreshold).toBe(threshold);
+      expect(t.data.lastInterstitialView).toEqual(shownAt);
+      expect(t.settings.readText('lastViewIAd')).toBe(formatDateTime(shownAt));
+      expect(t.data.lastActivity).toBe(activity);
+    },
+  );
 
   it('keeps the next interstitial back for the gap and until the new threshold', async () => {
     const t = await setup({ draws: [0] });
@@ -216,15 +237,30 @@ describe('interleaved banners', () => {
   const interleaved = { badmode: '1' };
 
   it.each<{ name: string; setup: Setup; channels: number; listStyle?: string; appended: string[] }>([
-    { name: 'a list of 20 gets 3 banners', setup: {}, channels: 20, appended: ['list 320x50', 'list 300x250', 'list 300x250'] },
+    {
+      name: 'a list of 20 gets 3 banners',
+      setup: {},
+      channels: 20,
+      appended: ['list 320x50', 'list 300x250', 'list 300x250'],
+    },
     {
       name: 'sizes follow the draws and the width',
       setup: { draws: [0.05, 0.9, 0.3], width: 600 },
       channels: 20,
       appended: ['list 300x250', 'list 468x60', 'list 300x250'],
     },
-    { name: 'only the missing banners are added', setup: { existingBanners: { list: 2 } }, channels: 20, appended: ['list 300x250'] },
-    { name: 'a target below the sequence removes nothing', setup: { existingBanners: { list: 5 } }, channels: 20, appended: [] },
+    {
+      name: 'only the missing banners are added',
+      setup: { existingBanners: { list: 2 } },
+      channels: 20,
+      appended: ['list 300x250'],
+    },
+    {
+      name: 'a target below the sequence removes nothing',
+      setup: { existingBanners: { list: 5 } },
+      channels: 20,
+      appended: [],
+    },
     {
       name: 'the grid keeps its own sequence',
       setup: { existingBanners: { list: 5 } },
@@ -232,8 +268,19 @@ describe('interleaved banners', () => {
       listStyle: '1',
       appended: ['grid 320x50', 'grid 300x250', 'grid 300x250'],
     },
-    { name: 'lsadseq 0 gives the list no banners', setup: { config: { lsadseq: 0 } }, channels: 20, appended: [] },
-    { name: 'lsadseq 2 gives the grid no banners', setup: { config: { lsadseq: 2 } }, channels: 20, listStyle: '1', appended: [] },
+    {
+      name: 'lsadseq 0 gives the list no banners',
+      setup: { config: { lsadseq: 0 } },
+      channels: 20,
+      appended: [],
+    },
+    {
+      name: 'lsadseq 2 gives the grid no banners',
+      setup: { config: { lsadseq: 2 } },
+      channels: 20,
+      listStyle: '1',
+      appended: [],
+    },
   ])('$name', async ({ setup: options, channels, listStyle, appended }) => {
     const t = await setup({ ...options, config: { ...interleaved, ...options.config } });
     t.advance(1);

@@ -119,7 +119,8 @@ export function createAdScheduler(options: AdSchedulerOptions): AdScheduler {
     const now = clock();
     data.opportunityCounter = 0;
     // An empty range (adfto not above adffrom) falls back to the lower bound.
-    data.interstitialThreshold = adfto > adffrom ? adffrom + Math.floor(random() * (adfto - adffrom)) : adffrom;
+    data.interstitialThreshold =
+      adfto > adffrom ? adffrom + Math.floor(random() * (adfto - adffrom)) : adffrom;
     data.lastInterstitialView = now;
     settings.writeText('lastViewIAd', formatDateTime(now));
     onChange();

@@ -19,7 +19,12 @@ describe('consent flow', () => {
       starts: 0,
       counts: { updates: 1, formLoads: 0, shows: 0 },
     },
-    { name: 'not required without a form starts once', script: {}, starts: 1, counts: { updates: 1, formLoads: 0, shows: 0 } },
+    {
+      name: 'not required without a form starts once',
+      script: {},
+      starts: 1,
+      counts: { updates: 1, formLoads: 0, shows: 0 },
+    },
     {
       name: 'not required with a form loads it but never shows it',
       script: { formAvailable: true },

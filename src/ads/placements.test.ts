@@ -11,7 +11,11 @@ import { INTERSTITIAL_DELAY_MS } from './placements';
 import { createFakeConsent, createFakeMobileAds } from './sdk/fake';
 
 const START = new Date(2024, 4, 10, 12, 0, 0);
-const UNITS = { bannerUnitId: 'pub/banner', nativeUnitId: 'pub/native', interstitialUnitId: 'pub/interstitial' };
+const UNITS = {
+  bannerUnitId: 'pub/banner',
+  nativeUnitId: 'pub/native',
+  interstitialUnitId: 'pub/interstitial',
+};
 const TEST_DEVICE = '0123456789abcdef0123456789abcdef';
 
 async function setup(options: { config?: Partial<RemoteConfig>; width?: number; channels?: number } = {}) {
@@ -22,7 +26,12 @@ async function setup(options: { config?: Partial<RemoteConfig>; width?: number; 
   model.discoverChannels = Array.from({ length: options.channels ?? 0 }, () => Channel.empty());
   const store = createStore(model);
   const ads = createFakeMobileAds();
-  const consent = createFakeConsent({ update: 'ok', formAvailable: false, formLoad: 'ok', status: 'notRequired' });
+  const consent = createFakeConsent({
+    update: 'ok',
+    formAvailable: false,
+    formLoad: 'ok',
+    status: 'notRequired',
+  });
   const waitDialog = { opened: 0, closed: 0 };
   const system = createAdSystem({
     store,
@@ -66,7 +75,14 @@ describe('startAds', () => {
     {
       name: 'the defaults load the interstitial and three banners',
       config: {},
-      calls: ['initialize', 'updateRequestConfiguration', 'load interstitial', 'load banner', 'load banner', 'load banner'],
+      calls: [
+        'initialize',
+        'updateRequestConfiguration',
+        'load interstitial',
+        'load banner',
+        'load banner',
+        'load banner',
+      ],
     },
     {
       name: 'interleaved main ads come last, after the library and player slots',
@@ -92,7 +108,11 @@ describe('startAds', () => {
       config: { bad: '2', blad: '2', bdad: '2' },
       calls: ['initialize', 'updateRequestConfiguration', 'load interstitial'],
     },
-    { name: 'a tester device starts nothing at all', config: { oids: ['builtin-tester', 'device-1'] }, calls: [] },
+    {
+      name: 'a tester device starts nothing at all',
+      config: { oids: ['builtin-tester', 'device-1'] },
+      calls: [],
+    },
   ])('$name', async ({ config, channels, calls }) => {
     const t = await setup({ config, channels });
     t.placements.startAds();
@@ -143,16 +163,19 @@ describe('fixed slots', () => {
   it.each([
     { kind: 'banner', config: {}, line: 'Failed to load a banner ad: no fill' },
     { kind: 'native', config: { bad: '1' }, line: 'Failed to load a native ad: no fill' },
-  ])('a failed $kind load logs one line, disposes the ad and leaves the slot empty', async ({ kind, config, line }) => {
-    const t = await setup({ config });
-    t.placements.startAds();
-    const failed = t.load(kind);
-    failed.fail('no fill');
-    expect(debug.mock.calls).toEqual([[line]]);
-    expect(t.ads.disposed.has(failed.ad!)).toBe(true);
-    expect(t.slots().mainBanner).toBeUndefined();
-    expect(t.slots().mainNative).toBeUndefined();
-  });
+  ])(
+    'a failed $kind load logs one line, disposes the ad and leaves the slot empty',
+    async ({ kind, config, line }) => {
+      const t = await setup({ config });
+      t.placements.startAds();
+      const failed = t.load(kind);
+      failed.fail('no fill');
+      expect(debug.mock.calls).toEqual([[line]]);
+      expect(t.ads.disposed.has(failed.ad!)).toBe(true);
+      expect(t.slots().mainBanner).toBeUndefined();
+      expect(t.slots().mainNative).toBeUndefined();
+    },
+  );
 
   it('a second start-up replaces the held ad with the one that loaded last', async () => {
     const t = await setup();

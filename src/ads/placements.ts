@@ -60,7 +60,10 @@ export function createAdPlacements(options: AdPlacementsOptions): AdPlacements {
     const kind = scheduler().slotKind(slot);
     if (kind === 'banner') {
       const banner: BannerAd = ads.loadBanner(units.bannerUnitId, fixedSlotSize(screenWidth()), {
-        onLoaded: (ad) => store.update((model) => void (model.ads[BANNER_SLOT[slot]] = ad)),
+        onLoaded: (ad) =>
+          store.update((model) => {
+            model.ads[BANNER_SLOT[slot]] = ad;
+          }),
         onFailed: (error) => {
           failedBanner(error);
           ads.dispose(banner);
@@ -68,7 +71,10 @@ export function createAdPlacements(options: AdPlacementsOptions): AdPlacements {
       });
     } else if (kind === 'native') {
       const native: NativeAd = ads.loadNative(units.nativeUnitId, 'small', {
-        onLoaded: (ad) => store.update((model) => void (model.ads[NATIVE_SLOT[slot]] = ad)),
+        onLoaded: (ad) =>
+          store.update((model) => {
+            model.ads[NATIVE_SLOT[slot]] = ad;
+          }),
         onFailed: (error) => {
           failedNative(error);
           ads.dispose(native);
@@ -89,7 +95,9 @@ export function createAdPlacements(options: AdPlacementsOptions): AdPlacements {
           });
         };
         ads.setFullScreenCallbacks(ad, { onDismissed: drop, onFailedToShow: drop });
-        store.update((model) => void (model.ads.interstitial = ad));
+        store.update((model) => {
+          model.ads.interstitial = ad;
+        });
       },
       onFailed: () =>
         store.update((model) => {

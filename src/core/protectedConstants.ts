@@ -90,7 +90,7 @@ export const PROTECTED_SETTINGS = {
 
 /**
  * Decrypts the protected values into the app data and sets the version, region and genre of a
- * fresh start. The built-in test device heads `oids`. Resolves the built-in install id, which has
+ * fresh start. The built-in test device heads `oids`. Returns the built-in install id, which has
  * no place in the app data. Throws `ProtectedValueError` when a value does not decrypt.
  * `serviceBaseUrl` is stored as decrypted; pass it through `resolveServiceBaseUrl` afterwards.
  */

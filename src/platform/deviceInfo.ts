@@ -1,3 +1,5 @@
+import { v4 } from 'uuid';
+
 /** A value of the device description: texts, numbers, switches and lists, as the platform reports them. */
 export type DeviceValue = string | number | boolean | string[];
 
@@ -58,7 +60,8 @@ function installId(storage: Storage | undefined): string {
   try {
     const stored = storage.getItem(INSTALL_ID_KEY);
     if (stored) return stored;
-    const fresh = crypto.randomUUID();
+    // randomUUID exists only in secure contexts; a page served over plain http on a LAN has none.
+    const fresh = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : v4();
     storage.setItem(INSTALL_ID_KEY, fresh);
     return fresh;
   } catch {
@@ -67,7 +70,12 @@ function installId(storage: Storage | undefined): string {
   }
 }
 
-const OS_RELEASE = [/Android ([\d.]+)/, /(?:iPhone|CPU) OS ([\d_]+)/, /Mac OS X ([\d_]+)/, /Windows NT ([\d.]+)/];
+const OS_RELEASE = [
+  /Android ([\d.]+)/,
+  /(?:iPhone|CPU) OS ([\d_]+)/,
+  /Mac OS X ([\d_]+)/,
+  /Windows NT ([\d.]+)/,
+];
 
 /** The operating-system version a user agent names, dotted; empty when it names none. */
 export function releaseFromUserAgent(userAgent: string): string {
@@ -78,9 +86,11 @@ export function releaseFromUserAgent(userAgent: string): string {
   return '';
 }
 
-/** Client hints where the browser offers them (Chromium); the rest of the browsers have none. */
+/**
+ * Client hints where the browser offers them (Chromium). They name the model but no brand or
+ * maker, so those stay empty on the web.
+ */
 interface UserAgentData {
-  platform?: string;
   getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platformVersion?: string }>;
 }
 
@@ -92,7 +102,6 @@ async function clientHints(navigator: Navigator): Promise<Partial<Record<BuildFi
     return {
       ...(hints.model && { model: hints.model }),
       ...(hints.platformVersion && { 'version.release': hints.platformVersion }),
-      ...(data.platform && { device: data.platform }),
     };
   } catch {
     return {};

@@ -11,7 +11,12 @@ export interface HttpClient {
    * Posts `bodyText` (sent as UTF-8) with exactly the given headers. Rejects on a network
    * failure and when `signal` aborts.
    */
-  post(url: string, headers: Record<string, string>, bodyText: string, signal: AbortSignal): Promise<HttpResponse>;
+  post(
+    url: string,
+    headers: Record<string, string>,
+    bodyText: string,
+    signal: AbortSignal,
+  ): Promise<HttpResponse>;
 }
 
 /** The browser's `fetch`; the body is read under the same signal, so an abort also stops a slow body. */
@@ -57,5 +62,9 @@ export function jsonResponse(
   status = 200,
   contentType = 'application/json; charset=utf-8',
 ): HttpResponse {
-  return { status, headers: { 'content-type': contentType }, body: new TextEncoder().encode(JSON.stringify(value)) };
+  return {
+    status,
+    headers: { 'content-type': contentType },
+    body: new TextEncoder().encode(JSON.stringify(value)),
+  };
 }

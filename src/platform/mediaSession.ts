@@ -1,4 +1,22 @@
-import type { BackgroundMediaConfig } from '../playback/backgroundMediaConfig';
+/** How the background media service and its notification are set up, once at start-up. */
+export interface BackgroundMediaConfig {
+  resumeOnMediaButtonClick: boolean;
+  notificationChannelId: string;
+  /** A fixed English text, not a catalogue message. */
+  notificationChannelName: string;
+  notificationChannelDescription: string | null;
+  notificationColor: string | null;
+  notificationIcon: string;
+  showNotificationBadge: boolean;
+  notificationClickOpensApp: boolean;
+  notificationOngoing: boolean;
+  stopForegroundOnPause: boolean;
+  artDownscaleWidth: number | null;
+  artDownscaleHeight: number | null;
+  fastForwardIntervalSeconds: number;
+  rewindIntervalSeconds: number;
+  preloadArtwork: boolean;
+}
 
 /** What the media notification shows for the stream that is loaded. */
 export interface NowPlayingItem {

@@ -8,7 +8,10 @@ export interface PackageInfoSource {
 type PackageSettings = Pick<typeof __PUBLIC_SETTINGS__, 'APP_NAME' | 'APP_VERSION' | 'BUILD_NUMBER'>;
 
 /** On the web the package is the build itself; it is neither signed nor installed from a store. */
-export function webPackageInfo(appId: string, settings: PackageSettings = __PUBLIC_SETTINGS__): PackageInfoSource {
+export function webPackageInfo(
+  appId: string,
+  settings: PackageSettings = __PUBLIC_SETTINGS__,
+): PackageInfoSource {
   return {
     async read() {
       return {
@@ -23,7 +26,10 @@ export function webPackageInfo(appId: string, settings: PackageSettings = __PUBL
   } satisfies PackageInfoSource;
 }
 
-export function fakePackageInfo(info: Partial<PackageInfo> = {}, options: { fail?: boolean } = {}): PackageInfoSource {
+export function fakePackageInfo(
+  info: Partial<PackageInfo> = {},
+  options: { fail?: boolean } = {},
+): PackageInfoSource {
   return {
     async read() {
       if (options.fail) throw new Error('package information unavailable');

@@ -1,5 +1,6 @@
 import type { DeviceInfoSource } from './deviceInfo';
 import type { HttpClient } from './http';
+import type { MediaSessionAdapter } from './mediaSession';
 import type { PackageInfoSource } from './packageInfo';
 import type { PreferenceStore } from './preferences';
 
@@ -13,4 +14,6 @@ export interface Platform {
   isOnline(): boolean;
   /** The origin that served the app; the service lives there unless a base address is built in. */
   pageOrigin: string;
+  /** The background media service, set up once by the entry sequence. */
+  mediaSession: MediaSessionAdapter;
 }

@@ -1,5 +1,6 @@
 import { webDeviceInfo } from './deviceInfo';
 import { webHttpClient } from './http';
+import { webMediaSession } from './mediaSession';
 import { webPackageInfo } from './packageInfo';
 import type { Platform } from './platform';
 import { webPreferenceStore } from './preferences';
@@ -13,5 +14,6 @@ export function createWebPlatform(): Platform {
     packageInfo: (appId) => webPackageInfo(appId),
     isOnline: () => navigator.onLine,
     pageOrigin: location.origin,
+    mediaSession: webMediaSession(),
   };
 }

@@ -1,28 +1,10 @@
-/** How the background media service and its notification are set up, once at start-up. */
-export interface BackgroundMediaConfig {
-  resumeOnMediaButtonClick: boolean;
-  notificationChannelId: string;
-  /** A fixed English text, not a catalogue message. */
-  notificationChannelName: string;
-  notificationChannelDescription: string | null;
-  notificationColor: string | null;
-  notificationIcon: string;
-  showNotificationBadge: boolean;
-  notificationClickOpensApp: boolean;
-  notificationOngoing: boolean;
-  stopForegroundOnPause: boolean;
-  artDownscaleWidth: number | null;
-  artDownscaleHeight: number | null;
-  fastForwardIntervalSeconds: number;
-  rewindIntervalSeconds: number;
-  preloadArtwork: boolean;
-}
+import type { BackgroundMediaConfig } from '../platform/mediaSession';
 
 /**
  * The audio session (focus, category) is deliberately absent: the player's standard music
  * configuration applies.
  */
-export const BACKGROUND_MEDIA_CONFIG: BackgroundMediaConfig = {
+export const BACKGROUND_MEDIA_CONFIG: Readonly<BackgroundMediaConfig> = {
   resumeOnMediaButtonClick: true,
   notificationChannelId: 'com.quennolt.bg_demo.channel.audio',
   notificationChannelName: 'Audio playback',

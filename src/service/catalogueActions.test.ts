@@ -42,7 +42,12 @@ describe('request bodies', () => {
       (ctx: Ctx) => reloadGenres(ctx, { id: '', name: 'All' }),
       '{"appid":"app.test","action":"genres","country":"Indonesia","subcountry":"Bali","perpage":9999,"page":1}',
     ],
-    ['allgenres', {}, (ctx: Ctx) => loadAllGenres(ctx), '{"appid":"app.test","action":"allgenres","perpage":9999,"page":1}'],
+    [
+      'allgenres',
+      {},
+      (ctx: Ctx) => loadAllGenres(ctx),
+      '{"appid":"app.test","action":"allgenres","perpage":9999,"page":1}',
+    ],
     [
       'channelgenres',
       {},
@@ -64,7 +69,10 @@ describe('loadChannels', () => {
     [
       'a page',
       { json: { data: [channel('a'), null, channel('b')] } },
-      { hasData: true, channels: [expect.objectContaining({ id: 'a', inactive: 1 }), expect.objectContaining({ id: 'b' })] },
+      {
+        hasData: true,
+        channels: [expect.objectContaining({ id: 'a', inactive: 1 }), expect.objectContaining({ id: 'b' })],
+      },
     ],
     ['no "data"', { json: { error: 'none' } }, { hasData: false, channels: [] }],
     [
@@ -162,7 +170,7 @@ describe('genre editor lists', () => {
     expect(names(await loadChannelGenres(ctx, 'c-7'))).toEqual(expected);
   });
 
-  it('loads all genres, then the channel\'s, and marks the channel\'s by id', async () => {
+  it("loads all genres, then the channel's, and marks the channel's by id", async () => {
     const service = fakeService((body) =>
       body.action === 'allgenres'
         ? { json: { data: { data: [jazz, pop] } } }

@@ -114,10 +114,14 @@ export function reloadGenres(
 
 /** Every genre of the catalogue ("allgenres", list under "data"."data"); empty on any failure. */
 export async function loadAllGenres(ctx: ServiceContext): Promise<Genre[]> {
-  const genres = await callParsed(ctx, { appid: ctx.appData.appId, action: 'allgenres', perpage: 9999, page: 1 }, (text) => {
-    const data = replyData(parseJson(text));
-    return isObject(data) ? decodeGenres(data.data, true) : [];
-  });
+  const genres = await callParsed(
+    ctx,
+    { appid: ctx.appData.appId, action: 'allgenres', perpage: 9999, page: 1 },
+    (text) => {
+      const data = replyData(parseJson(text));
+      return isObject(data) ? decodeGenres(data.data, true) : [];
+    },
+  );
   return genres ?? [];
 }
 

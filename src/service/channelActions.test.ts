@@ -7,7 +7,9 @@ describe('channelu', () => {
   it('asks for the channel as the user sees it and returns its details', async () => {
     const service = fakeService(() => ({ json: { data: { name: 'Jazz FM', fave: 3 } } }));
     expect(await loadChannelDetails(service.ctx, 'c-7')).toEqual({ name: 'Jazz FM', fave: 3 });
-    expect(service.sent()).toEqual(['{"appid":"app.test","action":"channelu","channelid":"c-7","userid":"user-1"}']);
+    expect(service.sent()).toEqual([
+      '{"appid":"app.test","action":"channelu","channelid":"c-7","userid":"user-1"}',
+    ]);
   });
 
   it.each([

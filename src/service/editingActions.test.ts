@@ -6,11 +6,18 @@ import { fakeService, NO_REPLY } from './fakeService';
 type Ctx = ReturnType<typeof fakeService>['ctx'];
 const TESTER = '"deviceid":"dev-1","userid":"user-1"';
 
-describe('editing requests carry the device and user for the service\'s tester check', () => {
+describe("editing requests carry the device and user for the service's tester check", () => {
   it.each([
     [
       'updatechannel',
-      (ctx: Ctx) => updateChannel(ctx, { id: 'c-7', name: 'Jazz FM', country: 'Indonesia', subcountry: 'Bali', inactive: 1 }),
+      (ctx: Ctx) =>
+        updateChannel(ctx, {
+          id: 'c-7',
+          name: 'Jazz FM',
+          country: 'Indonesia',
+          subcountry: 'Bali',
+          inactive: 1,
+        }),
       `{"appid":"app.test","action":"updatechannel","id":"c-7","name":"Jazz FM","country":"Indonesia","subcountry":"Bali","inactive":1,${TESTER}}`,
     ],
     [
@@ -23,7 +30,11 @@ describe('editing requests carry the device and user for the service\'s tester c
       (ctx: Ctx) => updateGenre(ctx, { id: 'g1', name: 'Jazz', country: '', inactive: 0 }),
       `{"appid":"app.test","action":"updategenre","id":"g1","name":"Jazz","country":"","inactive":0,${TESTER}}`,
     ],
-    ['deletegenre', (ctx: Ctx) => deleteGenre(ctx, 'g1'), `{"appid":"app.test","action":"deletegenre","id":"g1",${TESTER}}`],
+    [
+      'deletegenre',
+      (ctx: Ctx) => deleteGenre(ctx, 'g1'),
+      `{"appid":"app.test","action":"deletegenre","id":"g1",${TESTER}}`,
+    ],
     [
       'updategenres',
       (ctx: Ctx) => updateChannelGenres(ctx, 'c-7', ['g1', 'g2']),

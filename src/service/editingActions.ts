@@ -65,7 +65,11 @@ export function deleteGenre(ctx: ServiceContext, genreId: string): Promise<boole
 }
 
 /** Sets the genres of a channel ("updategenres"): their ids joined with ";", empty for none. */
-export function updateChannelGenres(ctx: ServiceContext, channelId: string, genreIds: string[]): Promise<boolean> {
+export function updateChannelGenres(
+  ctx: ServiceContext,
+  channelId: string,
+  genreIds: string[],
+): Promise<boolean> {
   return callForStatus(
     ctx,
     editBody(ctx, { action: 'updategenres', channelid: channelId, genres: genreIds.join(';') }),

@@ -14,7 +14,11 @@ export const FAKE_TIMEOUT_MS = 30;
 
 function toResponse(answer: Exclude<FakeAnswer, 'timeout'>): HttpResponse {
   if ('text' in answer)
-    return { status: 200, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode(answer.text) };
+    return {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(answer.text),
+    };
   return jsonResponse(answer.json, answer.status);
 }
 
@@ -28,7 +32,10 @@ function untilAborted(request: RecordedRequest): Promise<HttpResponse> {
  * A service context over a fake HTTP client: `answer` gets each request body (parsed) and says
  * what comes back. `sent()` gives the bodies exactly as they went over the wire.
  */
-export function fakeService(answer: (body: Record<string, unknown>) => FakeAnswer, appData: Partial<AppData> = {}) {
+export function fakeService(
+  answer: (body: Record<string, unknown>) => FakeAnswer,
+  appData: Partial<AppData> = {},
+) {
   const http = fakeHttpClient((request) => {
     const reply = answer(JSON.parse(request.bodyText) as Record<string, unknown>);
     return reply === 'timeout' ? untilAborted(request) : toResponse(reply);
@@ -41,7 +48,8 @@ export function fakeService(answer: (body: Record<string, unknown>) => FakeAnswe
     ctx,
     http,
     sent: () => http.requests.map((request) => request.bodyText),
-    actions: () => http.requests.map((request) => (JSON.parse(request.bodyText) as { action: string }).action),
+    actions: () =>
+      http.requests.map((request) => (JSON.parse(request.bodyText) as { action: string }).action),
   };
 }
 

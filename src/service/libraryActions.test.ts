@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { fakeService, NO_REPLY } from './fakeService';
-import { loadLibraryFirstPage, loadLibraryPage, sendVote, type VoteButton, voteSequence } from './libraryActions';
+import {
+  loadLibraryFirstPage,
+  loadLibraryPage,
+  sendVote,
+  type VoteButton,
+  voteSequence,
+} from './libraryActions';
 
 const item = { id: 'c-1', name: 'Jazz FM', inactive: 1 };
 
@@ -100,7 +106,9 @@ describe('voteSequence', () => {
   });
 
   it('returns nothing when the applied vote got no reply', async () => {
-    const { ctx } = fakeService((body) => (body.type === 'FAVE' ? NO_REPLY : { json: { data: { first: true } } }));
+    const { ctx } = fakeService((body) =>
+      body.type === 'FAVE' ? NO_REPLY : { json: { data: { first: true } } },
+    );
     expect(await voteSequence(ctx, 'like', state(false, false, false))).toBeUndefined();
   });
 });

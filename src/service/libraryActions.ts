@@ -86,9 +86,19 @@ export function votesFor(button: VoteButton, channel: Pick<Channel, 'liked' | 'u
     case 'save':
       return [['BOOK', !channel.saved]];
     case 'like':
-      return channel.liked ? [['FAVE', false]] : [['UNFAVE', false], ['FAVE', true]];
+      return channel.liked
+        ? [['FAVE', false]]
+        : [
+            ['UNFAVE', false],
+            ['FAVE', true],
+          ];
     case 'unlike':
-      return channel.unliked ? [['UNFAVE', false]] : [['FAVE', false], ['UNFAVE', true]];
+      return channel.unliked
+        ? [['UNFAVE', false]]
+        : [
+            ['FAVE', false],
+            ['UNFAVE', true],
+          ];
   }
 }
 

@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeHttpClient, webHttpClient } from '../platform/http';
 import {
   createServiceClient,
-  type ServiceRequest,
-  type ServiceResponse,
   ServiceFormatError,
   ServiceNetworkError,
+  type ServiceRequest,
+  type ServiceResponse,
 } from './serviceClient';
 
 interface Received {
@@ -74,7 +74,9 @@ describe('ServiceClient.post over HTTP', () => {
     const body = { appid: 'app.test', action: 'addgenre', name: NAME, inactive: 1 };
     await post({ body, user: 'tüner', password: 'pa:ss' }).result;
     const [request] = received;
-    expect(request.headers.authorization).toBe(`Basic ${Buffer.from('tüner:pa:ss', 'utf8').toString('base64')}`);
+    expect(request.headers.authorization).toBe(
+      `Basic ${Buffer.from('tüner:pa:ss', 'utf8').toString('base64')}`,
+    );
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body.equals(Buffer.from(JSON.stringify(body), 'utf8'))).toBe(true);
   });
@@ -101,7 +103,11 @@ describe('ServiceClient.post over HTTP', () => {
     const { result, seen } = post();
     await expect(result).rejects.toBeInstanceOf(ServiceFormatError);
     expect(seen).toEqual([
-      expect.objectContaining({ status: 200, body: 'Error', headers: expect.objectContaining({ 'content-type': 'text/plain' }) }),
+      expect.objectContaining({
+        status: 200,
+        body: 'Error',
+        headers: expect.objectContaining({ 'content-type': 'text/plain' }),
+      }),
     ]);
   });
 
@@ -117,11 +123,31 @@ describe('ServiceClient.post over HTTP', () => {
   it.each([
     ['no charset', 'application/json', Buffer.from(`{"name":"${NAME}"}`, 'utf8'), NAME],
     ['UTF-8', 'application/json; charset=UTF-8', Buffer.from(`{"name":"${NAME}"}`, 'utf8'), NAME],
-    ['a quoted charset', 'application/json; charset="utf-8"', Buffer.from(`{"name":"${NAME}"}`, 'utf8'), NAME],
-    ['an unknown charset', 'application/json; charset=x-klingon', Buffer.from(`{"name":"${NAME}"}`, 'utf8'), NAME],
-    ['ISO-8859-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"name":"Rádio Ñ \u0080"}', 'latin1'), 'Rádio Ñ \u0080'],
+    [
+      'a quoted charset',
+      'application/json; charset="utf-8"',
+      Buffer.from(`{"name":"${NAME}"}`, 'utf8'),
+      NAME,
+    ],
+    [
+      'an unknown charset',
+      'application/json; charset=x-klingon',
+      Buffer.from(`{"name":"${NAME}"}`, 'utf8'),
+      NAME,
+    ],
+    [
+      'ISO-8859-1',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from('{"name":"Rádio Ñ \u0080"}', 'latin1'),
+      'Rádio Ñ \u0080',
+    ],
     ['US-ASCII', 'application/json; charset=us-ascii', Buffer.from('{"name":"Radio X"}', 'ascii'), 'Radio X'],
-    ['US-ASCII with a stray byte', 'application/json; charset=us-ascii', Buffer.from('{"name":"R\u00e1"}', 'latin1'), 'R\ufffd'],
+    [
+      'US-ASCII with a stray byte',
+      'application/json; charset=us-ascii',
+      Buffer.from('{"name":"R\u00e1"}', 'latin1'),
+      'R\ufffd',
+    ],
   ])('decodes a reply with %s', async (_label, contentType, bytes, name) => {
     reply = answer(200, bytes, contentType);
     expect(await post().result).toEqual({ name });

@@ -103,7 +103,9 @@ export function createServiceClient(http: HttpClient, options: { timeoutMs?: num
         .catch((error: unknown) => {
           // The abort we caused is the time-out, already reported.
           if (timedOut) return undefined;
-          throw new ServiceNetworkError(error instanceof Error ? error.message : String(error), { cause: error });
+          throw new ServiceNetworkError(error instanceof Error ? error.message : String(error), {
+            cause: error,
+          });
         });
       let response: Awaited<typeof exchange>;
       try {

@@ -1,5 +1,10 @@
 import { type AppData, serviceEndpoint } from '../core/appData';
-import { type ServiceBody, type ServiceClient, ServiceFormatError, type ServiceResponse } from './serviceClient';
+import {
+  type ServiceBody,
+  type ServiceClient,
+  ServiceFormatError,
+  type ServiceResponse,
+} from './serviceClient';
 
 /** What every action needs: the transport, and the app data that holds the endpoint, credentials and ids. */
 export interface ServiceContext {

@@ -14,12 +14,25 @@ type Ctx = ReturnType<typeof fakeService>['ctx'];
 
 describe('user requests', () => {
   it.each([
-    ['appuserd', (ctx: Ctx) => findUserByDevice(ctx, 'dev-9'), '{"appid":"app.test","action":"appuserd","deviceid":"dev-9"}'],
-    ['appuser', (ctx: Ctx) => findUserById(ctx, 'user-9'), '{"appid":"app.test","action":"appuser","userid":"user-9"}'],
+    [
+      'appuserd',
+      (ctx: Ctx) => findUserByDevice(ctx, 'dev-9'),
+      '{"appid":"app.test","action":"appuserd","deviceid":"dev-9"}',
+    ],
+    [
+      'appuser',
+      (ctx: Ctx) => findUserById(ctx, 'user-9'),
+      '{"appid":"app.test","action":"appuser","userid":"user-9"}',
+    ],
     [
       'newappuser, the maps as JSON texts',
       (ctx: Ctx) =>
-        createUser(ctx, { userId: 'user-9', deviceId: 'dev-9', packageMap: { appName: 'Tuner' }, metas: { model: 'X', 'version.sdkInt': 34 } }),
+        createUser(ctx, {
+          userId: 'user-9',
+          deviceId: 'dev-9',
+          packageMap: { appName: 'Tuner' },
+          metas: { model: 'X', 'version.sdkInt': 34 },
+        }),
       '{"appid":"app.test","action":"newappuser","userid":"user-9","deviceid":"dev-9","package":"{\\"appName\\":\\"Tuner\\"}","metas":"{\\"model\\":\\"X\\",\\"version.sdkInt\\":34}"}',
     ],
     [
@@ -27,7 +40,11 @@ describe('user requests', () => {
       (ctx: Ctx) => sendAppUserReport(ctx, 'LOGIN', '1.0.13'),
       '{"appid":"app.test","action":"appuserreport","userid":"user-1","type":"LOGIN","comments":"1.0.13"}',
     ],
-    ['version', (ctx: Ctx) => fetchConfiguration(ctx), '{"appid":"app.test","deviceid":"dev-1","userid":"user-1","action":"version"}'],
+    [
+      'version',
+      (ctx: Ctx) => fetchConfiguration(ctx),
+      '{"appid":"app.test","deviceid":"dev-1","userid":"user-1","action":"version"}',
+    ],
   ])('%s', async (_label, call, expected) => {
     const service = fakeService(() => ({ json: { data: {} } }));
     await call(service.ctx);

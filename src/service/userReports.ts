@@ -17,7 +17,11 @@ export type UserReportType =
   | 'DESK';
 
 /** Sends one user event for `appData.userId`. Fire-and-forget: resolves once done, whatever the outcome. */
-export async function sendUserReport(ctx: ServiceContext, type: UserReportType, comments: string): Promise<void> {
+export async function sendUserReport(
+  ctx: ServiceContext,
+  type: UserReportType,
+  comments: string,
+): Promise<void> {
   try {
     await sendAppUserReport(ctx, type, comments);
   } catch (error) {

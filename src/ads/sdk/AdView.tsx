@@ -10,8 +10,8 @@ interface AdViewProps {
 export function AdView({ ad, width, height }: AdViewProps) {
   if (!ad.loaded) return null;
   return (
-    <div role="group" aria-label="Advertisement" style={{ width, height, overflow: 'hidden', flex: 'none' }}>
+    <aside aria-label="Advertisement" style={{ width, height, overflow: 'hidden', flex: 'none' }}>
       {ad.view()}
-    </div>
+    </aside>
   );
 }

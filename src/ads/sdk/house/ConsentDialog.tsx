@@ -42,9 +42,12 @@ export function ConsentDialog({ appName, onChoice }: ConsentDialogProps) {
       </h2>
       <div id={bodyId} style={{ fontSize: 14, lineHeight: 1.5 }}>
         <p style={{ margin: '0 0 8px' }}>
-          {appName} shows ads to keep the radio free. May ads use data from this device to suit your interests?
+          {appName} shows ads to keep the radio free. May ads use data from this device to suit your
+          interests?
         </p>
-        <p style={{ margin: 0 }}>Either way you keep every station. Clearing the app's data asks you again.</p>
+        <p style={{ margin: 0 }}>
+          Either way you keep every station. Clearing the app's data asks you again.
+        </p>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12, marginTop: 20 }}>
         <button

@@ -4,13 +4,19 @@ import { behaviourFromQuery, DEFAULT_BEHAVIOUR, DEFAULT_LOAD_DELAY_MS, resolveBe
 describe('house behaviour', () => {
   it.each([
     { query: '', expected: DEFAULT_BEHAVIOUR },
-    { query: '?ads=fail', expected: { ...DEFAULT_BEHAVIOUR, ads: { outcome: 'fail', delayMs: DEFAULT_LOAD_DELAY_MS } } },
+    {
+      query: '?ads=fail',
+      expected: { ...DEFAULT_BEHAVIOUR, ads: { outcome: 'fail', delayMs: DEFAULT_LOAD_DELAY_MS } },
+    },
     { query: '?ads=slow:2000', expected: { ...DEFAULT_BEHAVIOUR, ads: { outcome: 'ok', delayMs: 2000 } } },
     { query: '?ads=slow:0', expected: { ...DEFAULT_BEHAVIOUR, ads: { outcome: 'ok', delayMs: 0 } } },
     { query: '?ads=slow:-5', expected: DEFAULT_BEHAVIOUR },
     { query: '?ads=slow:abc', expected: DEFAULT_BEHAVIOUR },
     { query: '?ads=sometimes', expected: DEFAULT_BEHAVIOUR },
-    { query: '?consent=required&consentForm=none', expected: { ...DEFAULT_BEHAVIOUR, consent: 'required', consentForm: 'none' } },
+    {
+      query: '?consent=required&consentForm=none',
+      expected: { ...DEFAULT_BEHAVIOUR, consent: 'required', consentForm: 'none' },
+    },
     { query: '?consent=updateFails', expected: { ...DEFAULT_BEHAVIOUR, consent: 'updateFails' } },
     { query: '?consent=REQUIRED&consentForm=maybe', expected: DEFAULT_BEHAVIOUR },
     { query: 'ads=ok&other=1', expected: DEFAULT_BEHAVIOUR },

@@ -11,11 +11,36 @@ export interface Promo {
 
 /** Dark colour pairs, so white text keeps its contrast on every one. */
 const PROMOS: readonly Promo[] = [
-  { headline: 'Every station, one tap away', body: 'Browse the radio of your country by genre.', from: '#4a148c', to: '#880e4f' },
-  { headline: 'Drift off to the radio', body: 'The sleep timer fades your station out for you.', from: '#0d47a1', to: '#004d40' },
-  { headline: 'Wake up to live radio', body: 'The alarm starts your station at the time you pick.', from: '#8a2a00', to: '#5d1a00' },
-  { headline: 'Keep your favourites close', body: 'Like and save channels to find them in your library.', from: '#1b5e20', to: '#004d40' },
-  { headline: 'Share the sound', body: 'Send a channel you love to a friend.', from: '#263238', to: '#4a148c' },
+  {
+    headline: 'Every station, one tap away',
+    body: 'Browse the radio of your country by genre.',
+    from: '#4a148c',
+    to: '#880e4f',
+  },
+  {
+    headline: 'Drift off to the radio',
+    body: 'The sleep timer fades your station out for you.',
+    from: '#0d47a1',
+    to: '#004d40',
+  },
+  {
+    headline: 'Wake up to live radio',
+    body: 'The alarm starts your station at the time you pick.',
+    from: '#8a2a00',
+    to: '#5d1a00',
+  },
+  {
+    headline: 'Keep your favourites close',
+    body: 'Like and save channels to find them in your library.',
+    from: '#1b5e20',
+    to: '#004d40',
+  },
+  {
+    headline: 'Share the sound',
+    body: 'Send a channel you love to a friend.',
+    from: '#263238',
+    to: '#4a148c',
+  },
 ];
 
 export function promoAt(turn: number): Promo {
@@ -77,7 +102,15 @@ export function AdBadge() {
 export function BannerCreative({ promo, size, appName }: { promo: Promo; size: AdSize; appName: string }) {
   if (size.height >= 250) {
     return (
-      <div style={{ ...card(promo), flexDirection: 'column', justifyContent: 'center', padding: 20, textAlign: 'center' }}>
+      <div
+        style={{
+          ...card(promo),
+          flexDirection: 'column',
+          justifyContent: 'center',
+          padding: 20,
+          textAlign: 'center',
+        }}
+      >
         <AdBadge />
         <RadioMark size={64} />
         <strong style={{ fontSize: 20, lineHeight: 1.2 }}>{promo.headline}</strong>
@@ -109,7 +142,9 @@ export function NativeCreative({ promo, appName }: { promo: Promo; appName: stri
       <RadioMark size={64} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <strong style={{ ...oneLine, fontSize: 16 }}>{promo.headline}</strong>
-        <span style={{ fontSize: 13, lineHeight: 1.35, maxHeight: 36, overflow: 'hidden' }}>{promo.body}</span>
+        <span style={{ fontSize: 13, lineHeight: 1.35, maxHeight: 36, overflow: 'hidden' }}>
+          {promo.body}
+        </span>
         <span style={{ ...oneLine, fontSize: 12, fontWeight: 600, color: '#ffcc80' }}>{appName}</span>
       </div>
     </div>

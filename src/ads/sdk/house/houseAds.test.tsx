@@ -53,7 +53,7 @@ describe('house banners and native ads', () => {
     const banner = ads.loadBanner('unit', AdSizes.mediumRectangle, listener());
     vi.runAllTimers();
     render(<AdView ad={banner} width={300} height={250} />);
-    const box = screen.getByRole('group', { name: 'Advertisement' });
+    const box = screen.getByRole('complementary', { name: 'Advertisement' });
     expect(box.style.width).toBe('300px');
     expect(box.style.height).toBe('250px');
     expect(box.textContent).toContain('Tuner Radio');
@@ -63,16 +63,20 @@ describe('house banners and native ads', () => {
 
 describe('house interstitials', () => {
   async function loadedInterstitial(ads = houseAds({ outcome: 'ok', delayMs: 0 })) {
-    let ad: InterstitialAd | undefined;
-    ads.loadInterstitial('unit', { onLoaded: (loaded) => void (ad = loaded), onFailed: () => {} });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const ad = await new Promise<InterstitialAd>((resolve, reject) =>
+      ads.loadInterstitial('unit', { onLoaded: resolve, onFailed: reject }),
+    );
     const callbacks: FullScreenCallbacks = { onDismissed: vi.fn(), onFailedToShow: vi.fn() };
-    ads.setFullScreenCallbacks(ad!, callbacks);
-    return { ads, ad: ad!, callbacks };
+    ads.setFullScreenCallbacks(ad, callbacks);
+    return { ads, ad, callbacks };
   }
 
   it.each([
-    { way: 'the close button', close: (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close ad' })) },
+    {
+      way: 'the close button',
+      close: (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Close ad' })),
+    },
     { way: 'Escape', close: (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}') },
   ])('covers the app until $way closes it', async ({ close }) => {
     const user = userEvent.setup();

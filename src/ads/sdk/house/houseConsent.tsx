@@ -22,7 +22,12 @@ function isChoice(value: unknown): value is ConsentChoice {
 }
 
 /** Our consent service: the requirement comes from the behaviour, the choice from the preference store. */
-export function createHouseConsent({ behaviour, preferences, host, appName }: HouseConsentOptions): ConsentService {
+export function createHouseConsent({
+  behaviour,
+  preferences,
+  host,
+  appName,
+}: HouseConsentOptions): ConsentService {
   let status: ConsentStatus = 'unknown';
   let formAvailable = false;
   const usedForms = new WeakSet<ConsentForm>();

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings } from '../config/buildSettings.ts';
+import { decryptProtected } from '../src/core/protectedConstants.ts';
+import { encryptProtected, generatedModule, mismatches, protectSettings } from './protectValues.ts';
+
+const PASSPHRASE = 'fixture-pass-0123456789abcdefghijklm';
+
+describe('encryptProtected', () => {
+  it.each([
+    // openssl enc -aes-256-cbc -md md5 -salt -base64 -A output; the same salt must give the same text
+    ['Tuner Radio', 'U2FsdGVkX18TKYwjPfQVZegkhG/P/LbEPcSzmPb6ZkM='],
+    ['exactly16bytes!!', 'U2FsdGVkX1+RNiZAeXW8Ghx9OkcCCg3Jpwc8l29q8QO4BtvAjyD+hKij9BJjMHe1'],
+    ['Radio Café Ñusantara', 'U2FsdGVkX1/KFVUhLg2HauMlU1nqLx/qooZb6qqkaH9SftpyI0EFPHMlgdHFHOJr'],
+  ])('writes what openssl writes for %j', (plain, openssl) => {
+    const salt = Buffer.from(openssl, 'base64').subarray(8, 16);
+    expect(encryptProtected(plain, PASSPHRASE, salt)).toBe(openssl);
+  });
+});
+
+describe('protectSettings', () => {
+  const settings = readBuildSettings({
+    APP_TITLE: 'Same text',
+    APP_SUBTITLE: 'Same text',
+    SERVICE_BASE_URL: '',
+    PROTECT_PASSPHRASE: PASSPHRASE,
+  });
+
+  it('salts every value afresh and every value decrypts back', () => {
+    const values = protectSettings(settings);
+    expect(values.appTitle).not.toBe(values.appSubtitle);
+    expect(decryptProtected(values.appTitle, PASSPHRASE)).toBe('Same text');
+    expect(decryptProtected(values.serviceBaseUrl, PASSPHRASE)).toBe('');
+    expect(mismatches(values, settings)).toEqual([]);
+  });
+
+  it('names the values that do not come back', () => {
+    const values = protectSettings(settings);
+    const damaged = { ...values, serviceUser: values.appTitle, servicePassword: 'broken' };
+    expect(mismatches(damaged, settings)).toEqual(['SERVICE_USER', 'SERVICE_PASSWORD']);
+  });
+
+  it('writes a module holding the nine values and the passphrase', () => {
+    const values = protectSettings(settings);
+    const module = generatedModule(values, PASSPHRASE);
+    for (const value of Object.values(values)) expect(module).toContain(JSON.stringify(value));
+    expect(module).toContain(`export const PROTECT_PASSPHRASE = ${JSON.stringify(PASSPHRASE)};`);
+  });
+});

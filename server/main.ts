@@ -1,0 +1,32 @@
+import { serve } from '@hono/node-server';
+import { createServiceApp } from './app.ts';
+import { loadServiceConfig } from './config.ts';
+import { databaseTargetFromEnv, openDatabase } from './db/open.ts';
+import { seedDemoCatalogue } from './db/seed.ts';
+
+const config = loadServiceConfig();
+const database = await openDatabase(databaseTargetFromEnv());
+if (await seedDemoCatalogue(database.db, database.kind, config.defaultCountry)) {
+  console.log('Seeded the demo catalogue');
+}
+
+const hostname = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+const server = serve(
+  { fetch: createServiceApp({ db: database.db, config }).fetch, hostname, port },
+  (info) => {
+    const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+    console.log(`Listening on http://${host}:${info.port}`);
+  },
+);
+
+// A failure outside any request is logged; the service keeps answering the others.
+process.on('unhandledRejection', (reason) => console.error('unhandled rejection:', reason));
+
+async function shutdown(): Promise<void> {
+  server.close();
+  await database.close();
+  process.exit(0);
+}
+process.once('SIGINT', shutdown);
+process.once('SIGTERM', shutdown);

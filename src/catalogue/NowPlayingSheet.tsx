@@ -1,0 +1,66 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useT } from '../l10n/useLocalizations';
+import { clock } from '../platform/clock';
+import { type Channel, placeLine } from '../service/records';
+import { BottomSheet } from '../ui/BottomSheet';
+import { StationImage } from '../ui/StationImage';
+
+interface NowPlayingSheetProps {
+  isOpen: boolean;
+  onClose(): void;
+  appTitle: string;
+  channel: Channel;
+  adSlot?: ReactNode;
+  controls: ReactNode;
+}
+
+function useNow(active: boolean): Date {
+  const [now, setNow] = useState(clock);
+  useEffect(() => {
+    if (!active) return;
+    setNow(clock());
+    const timer = setInterval(() => setNow(clock()), 1000);
+    return () => clearInterval(timer);
+  }, [active]);
+  return now;
+}
+
+/** A desk clock in the interface language above the current channel and its controls. */
+export function NowPlayingSheet(props: NowPlayingSheetProps) {
+  const t = useT();
+  const now = useNow(props.isOpen);
+  const locale = t.localeName.replace('_', '-');
+  const time = new Intl.DateTimeFormat(locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(now);
+  const date = new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: 'long' }).format(now);
+  const { channel } = props;
+  return (
+    <BottomSheet isOpen={props.isOpen} onClose={props.onClose} label={props.appTitle}>
+      <div className="now-playing">
+        {props.adSlot}
+        <div style={{ height: 20 }} />
+        <p className="now-playing-title">{props.appTitle}</p>
+        <time className="now-playing-clock" dateTime={now.toISOString()}>
+          {time}
+        </time>
+        <p className="now-playing-date">{date}</p>
+        {channel.id !== '' ? (
+          <>
+            <StationImage channel={channel} size={160} iconSize={40} />
+            <div style={{ height: 20 }} />
+            <p className="now-playing-name">{channel.name}</p>
+            <p className="now-playing-place">{placeLine(channel)}</p>
+            {props.controls}
+          </>
+        ) : (
+          <div style={{ height: 50 }} />
+        )}
+        <div style={{ height: 50 }} />
+      </div>
+    </BottomSheet>
+  );
+}

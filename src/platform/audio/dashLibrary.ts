@@ -1,0 +1,41 @@
+import type { LogLevel, MediaPlayer, MediaPlayerErrorEvent } from 'dashjs';
+import { htmlMediaElement, type StreamLibrary } from './streamLibraries';
+
+/** The manifest's own UTCTiming is used first; this is the fallback when it names none. */
+const HTTP_ISO_TIMING_SCHEME = 'urn:mpeg:dash:utc:http-iso:2014';
+/** A failed clock sync is not fatal: dash.js carries on with the device clock. */
+const TIME_SYNC_FAILED = 16;
+/** Live edge distance in segments: one segment (the manifest's suggestion) makes it rebuffer. */
+const LIVE_DELAY_SEGMENTS = 3;
+const LOG_LEVEL_NONE = 0 as LogLevel;
+
+/**
+ * dash.js starts live playback itself (autoplay): a `play()` on the element before dash.js is
+ * ready stops its manifest refresh and the stream freezes. Its clock sync goes to our service,
+ * never to an outside time server.
+ */
+export function dashLibrary(factory: typeof MediaPlayer, timeSourceUrl: string): StreamLibrary {
+  return {
+    startsItself: true,
+    open(element, url, handlers) {
+      const player = factory().create();
+      player.updateSettings({
+        debug: { logLevel: LOG_LEVEL_NONE },
+        streaming: {
+          delay: { liveDelayFragmentCount: LIVE_DELAY_SEGMENTS, useSuggestedPresentationDelay: false },
+          utcSynchronization: {
+            enabled: true,
+            defaultTimingSource: { scheme: HTTP_ISO_TIMING_SCHEME, value: timeSourceUrl },
+          },
+        },
+      });
+      player.on('streamInitialized', () => handlers.ready());
+      player.on('playbackNotAllowed', () => handlers.refused());
+      player.on('error', (event: MediaPlayerErrorEvent) => {
+        if (event.error?.code !== TIME_SYNC_FAILED) handlers.fatal();
+      });
+      player.initialize(htmlMediaElement(element), url, true);
+      return { destroy: () => player.destroy() };
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import type { StreamLibraries, StreamLibrary, StreamSessionHandlers } from './streamLibraries';
+
+export interface FakeStreamSession extends StreamSessionHandlers {
+  readonly library: 'hls' | 'dash';
+  readonly url: string;
+  destroyed: boolean;
+}
+
+export interface FakeStreamLibraries extends StreamLibraries {
+  readonly sessions: FakeStreamSession[];
+  /** How often each library was asked for. */
+  readonly imports: { hls: number; dash: number };
+  /** Lets library loads held back by `holdImports` finish. */
+  releaseImports(): void;
+}
+
+/**
+ * Stands in for hls.js and dash.js. Each opened stream becomes a session whose handlers the
+ * test calls to play the library's part; they still reach the engine after `destroy`, as a
+ * late library event would.
+ */
+export function fakeStreamLibraries(
+  options: { hlsSupported?: boolean; holdImports?: boolean } = {},
+): FakeStreamLibraries {
+  const sessions: FakeStreamSession[] = [];
+  const imports = { hls: 0, dash: 0 };
+  const held: Array<() => void> = [];
+
+  function library(name: 'hls' | 'dash'): StreamLibrary {
+    return {
+      startsItself: name === 'dash',
+      open(_element, url, handlers) {
+        const session: FakeStreamSession = {
+          library: name,
+          url,
+          destroyed: false,
+          ready: () => handlers.ready(),
+          fatal: () => handlers.fatal(),
+          refused: () => handlers.refused(),
+        };
+        sessions.push(session);
+        return {
+          destroy: () => {
+            session.destroyed = true;
+          },
+        };
+      },
+    };
+  }
+
+  async function load(name: 'hls' | 'dash'): Promise<StreamLibrary | null> {
+    imports[name]++;
+    if (options.holdImports) await new Promise<void>((resolve) => held.push(resolve));
+    if (name === 'hls' && options.hlsSupported === false) return null;
+    return library(name);
+  }
+
+  return {
+    sessions,
+    imports,
+    hls: () => load('hls'),
+    dash: () => load('dash'),
+    releaseImports() {
+      for (const release of held.splice(0)) release();
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import type Hls from 'hls.js';
+import { htmlMediaElement, type StreamLibrary } from './streamLibraries';
+
+/** hls.js for browsers without native HLS (or when forced); its own retries come before our reconnect. */
+export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
+  return {
+    startsItself: false,
+    open(element, url, handlers) {
+      const hls = new HlsClass({ debug: false });
+      hls.on(HlsClass.Events.MANIFEST_PARSED, () => handlers.ready());
+      hls.on(HlsClass.Events.ERROR, (_event, data) => {
+        if (data.fatal) handlers.fatal();
+      });
+      hls.loadSource(url);
+      hls.attachMedia(htmlMediaElement(element));
+      return { destroy: () => hls.destroy() };
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import { IonToast } from '@ionic/react';
+import { useCallback, useState } from 'react';
+
+interface SnackState {
+  message: string;
+  durationMs: number;
+  id: number;
+}
+
+/** A snack bar: one short message at the bottom, gone after its time (3 s unless told). */
+export function useSnack(): { show(message: string, durationMs?: number): void; view: React.ReactNode } {
+  const [snack, setSnack] = useState<SnackState>();
+  const show = useCallback((message: string, durationMs = 3000) => {
+    setSnack((previous) => ({ message, durationMs, id: (previous?.id ?? 0) + 1 }));
+  }, []);
+  const view = snack ? (
+    <IonToast
+      key={snack.id}
+      isOpen
+      message={snack.message}
+      duration={snack.durationMs}
+      position="bottom"
+      onDidDismiss={() => setSnack((current) => (current?.id === snack.id ? undefined : current))}
+    />
+  ) : null;
+  return { show, view };
+}
