@@ -35,6 +35,10 @@ export interface PhonePageOptions {
   preferences?: Record<string, boolean | string>;
   /** Query string of the first page load, e.g. "?forceHlsJs=1". */
   query?: string;
+  /** The install id the app's device adapter keeps (a tester id makes a tester device). */
+  installId?: string;
+  /** The browser reports no network connection. */
+  offline?: boolean;
 }
 
 /** A phone-sized page at the app's first route, with the given stored preferences. */
@@ -57,6 +61,17 @@ export async function openPhonePage(
     for (const [key, value] of Object.entries(values))
       localStorage.setItem(`radio.${key}`, JSON.stringify(value));
   }, preferences);
+  if (options.installId) {
+    await context.addInitScript(
+      (id: string) => localStorage.setItem('device.installId', id),
+      options.installId,
+    );
+  }
+  if (options.offline) {
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+  }
   const page = await context.newPage();
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
   return page;

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { createServiceApp } from './app.ts';
 import { loadServiceConfig } from './config.ts';
@@ -9,6 +10,8 @@ const database = await openDatabase(databaseTargetFromEnv());
 if (await seedDemoCatalogue(database.db, database.kind, config.defaultCountry)) {
   console.log('Seeded the demo catalogue');
 }
+
+if (!existsSync(config.distDir)) console.warn(`No app build in ${config.distDir}: run npm run build`);
 
 const hostname = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);

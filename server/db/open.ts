@@ -53,7 +53,7 @@ function openPostgres(url: string, schema: string | undefined): DatabaseHandle {
 export async function openDatabase(target: DatabaseTarget): Promise<DatabaseHandle> {
   const handle = target.kind === 'sqlite' ? openSqlite(target.path) : openPostgres(target.url, target.schema);
   try {
-    await migrate(handle);
+    await migrate(handle, target.kind === 'postgres' ? target.schema : undefined);
   } catch (error) {
     await handle.close();
     throw error;
@@ -61,8 +61,13 @@ export async function openDatabase(target: DatabaseTarget): Promise<DatabaseHand
   return handle;
 }
 
-async function migrate(handle: DatabaseHandle): Promise<void> {
-  const migrator = new Migrator({ db: handle.db, provider: migrationProvider(handle.kind) });
+async function migrate(handle: DatabaseHandle, schema: string | undefined): Promise<void> {
+  const migrator = new Migrator({
+    db: handle.db,
+    provider: migrationProvider(handle.kind),
+    // Named, so that the migrator's own tables are looked for in this schema and not in any.
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { basename, join, relative } from 'node:path';
+import { basename, join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { errorResponse } from './json.ts';
@@ -11,22 +12,25 @@ const SERVICE_PREFIXES = ['/api/', '/streams/', '/media/', '/test/'];
 const FRESH_FILES =
   /^(?:index\.html|sw\.js|service-worker\.js|registerSW\.js|workbox-[\w-]+\.js|.*\.webmanifest)$/;
 
-export function cacheControlFor(distDir: string, path: string): string {
-  if (relative(distDir, path).startsWith('assets/')) return 'public, max-age=31536000, immutable';
-  if (FRESH_FILES.test(basename(path))) return 'no-cache';
+/** Cache policy of a file of the build, by its request path. */
+export function cacheControlFor(path: string): string {
+  if (path.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (FRESH_FILES.test(path.endsWith('/') ? 'index.html' : basename(path))) return 'no-cache';
   return 'public, max-age=3600';
 }
 
 /** The built app from dist/, with index.html for every other page path (client-side routes). */
 export function staticRoutes(distDir: string): Hono {
   const site = new Hono();
-  site.use(
-    '*',
-    serveStatic({
-      root: distDir,
-      onFound: (path, c) => c.header('Cache-Control', cacheControlFor(distDir, path)),
-    }),
-  );
+  // Without a build there is nothing to serve; the fallback below says so.
+  if (existsSync(distDir)) {
+    site.use('*', async (c, next) => {
+      await next();
+      if (c.res.ok && !c.res.headers.has('Cache-Control'))
+        c.res.headers.set('Cache-Control', cacheControlFor(c.req.path));
+    });
+    site.use('*', serveStatic({ root: distDir }));
+  }
   site.get('*', async (c) => {
     const path = c.req.path;
     const lastPart = path.slice(path.lastIndexOf('/') + 1);

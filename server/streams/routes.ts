@@ -26,11 +26,17 @@ function bytes(data: Uint8Array, contentType: string, headers: Record<string, st
   });
 }
 
-function text(body: string, contentType: string, headers: Record<string, string> = LIVE): Response {
-  return new Response(body, { headers: { 'Content-Type': contentType, ...headers } });
+function text(
+  body: string,
+  contentType: string,
+  headers: Record<string, string> = LIVE,
+  status = 200,
+): Response {
+  return new Response(body, { status, headers: { 'Content-Type': contentType, ...headers } });
 }
 
-const notFound = () => text('no such stream\n', 'text/plain; charset=utf-8', {});
+const PLAIN = 'text/plain; charset=utf-8';
+const notFound = () => text('no such stream\n', PLAIN, {}, 404);
 
 /** A whole number from a file name such as "123.ts", or undefined. */
 function numbered(name: string, pattern: RegExp): number | undefined {
@@ -53,10 +59,9 @@ export function streamRoutes({ stations, outage, config, nowMs }: StreamDeps): H
     }),
   );
   // The players' clock; not a stream, so it keeps answering through an outage.
-  streams.get('/time', () => text(new Date(nowMs()).toISOString(), 'text/plain; charset=utf-8'));
+  streams.get('/time', () => text(new Date(nowMs()).toISOString(), PLAIN));
   streams.use('*', async (_c, next) => {
-    if (outage.active)
-      return text('stream outage\n', 'text/plain; charset=utf-8', { ...LIVE, 'Retry-After': '1' });
+    if (outage.active) return text('stream outage\n', PLAIN, { ...LIVE, 'Retry-After': '1' }, 503);
     await next();
   });
 

@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { HomeArguments } from '../core/homeModel';
+import { createWebHomePlatform } from '../platform/webHomePlatform';
 import { HomeScreen } from './HomeScreen';
 import './home.css';
 import './tiles.css';
@@ -11,11 +12,14 @@ import './tiles.css';
 // Material look on every platform, so phones and tests look alike.
 setupIonicReact({ mode: 'md' });
 
+// One set of the home screen's facilities for the run; a restarted home screen reuses them.
+const platform = createWebHomePlatform();
+
 /** The route "/home": the toolkit's root around the home screen. */
 export default function HomeRoute({ args }: { args: HomeArguments }) {
   return (
     <IonApp>
-      <HomeScreen args={args} />
+      <HomeScreen args={args} platform={platform} />
     </IonApp>
   );
 }

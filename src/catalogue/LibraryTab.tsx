@@ -56,14 +56,29 @@ export function LibraryTab(props: LibraryTabProps) {
   };
   const view = props.libView;
   return (
-    <div className="tab-panel" role="tabpanel" id="panel-library" aria-labelledby="tab-library" hidden={props.hidden}>
+    <div
+      className="tab-panel"
+      role="tabpanel"
+      id="panel-library"
+      aria-labelledby="tab-library"
+      hidden={props.hidden}
+    >
       {props.adSlot}
       {view !== LibView.main && (
         <div className="library-header">
-          <button type="button" className="icon-button" aria-label={t.library} onClick={() => props.onOpenView(LibView.main)}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={t.library}
+            onClick={() => props.onOpenView(LibView.main)}
+          >
             <Glyph icon={arrowBack} size={28} className="mirror-rtl" />
           </button>
-          <button type="button" className="library-title-button" onClick={() => props.onOpenView(LibView.main)}>
+          <button
+            type="button"
+            className="library-title-button"
+            onClick={() => props.onOpenView(LibView.main)}
+          >
             <Glyph icon={VIEWS[view].icon} size={20} />
             <span>{title(t, view)}</span>
           </button>
@@ -74,7 +89,11 @@ export function LibraryTab(props: LibraryTabProps) {
           <div className="library-main" onScroll={onMainScroll}>
             {SECTION_ORDER.map((section) => (
               <section key={section} className="library-section" aria-label={title(t, section)}>
-                <button type="button" className="library-section-header" onClick={() => props.onOpenView(section)}>
+                <button
+                  type="button"
+                  className="library-section-header"
+                  onClick={() => props.onOpenView(section)}
+                >
                   <Glyph icon={VIEWS[section].icon} size={20} />
                   <span className="library-section-title">{title(t, section)}</span>
                   <Glyph icon={arrowForward} size={20} className="mirror-rtl" />

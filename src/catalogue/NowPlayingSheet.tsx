@@ -36,7 +36,9 @@ export function NowPlayingSheet(props: NowPlayingSheetProps) {
     second: '2-digit',
     hourCycle: 'h23',
   }).format(now);
-  const date = new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: 'long' }).format(now);
+  const date = new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: 'long' }).format(
+    now,
+  );
   const { channel } = props;
   return (
     <BottomSheet isOpen={props.isOpen} onClose={props.onClose} label={props.appTitle}>

@@ -1,11 +1,11 @@
 import { LibView } from '../core/homeModel';
+import type { ChannelListReply } from '../service/catalogueActions';
 import {
   type LibraryListType,
   loadLibraryFirstPage,
   loadLibraryPage as requestLibraryPage,
   STRIP_PAGE_SIZE,
 } from '../service/libraryActions';
-import type { ChannelListReply } from '../service/catalogueActions';
 import { isTransportFailure } from './discover';
 import type { HomeDeps } from './homeDeps';
 

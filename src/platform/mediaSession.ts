@@ -61,10 +61,10 @@ type SessionAction = 'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward';
  * whatever is missing is left out rather than failing the start.
  */
 export function webMediaSession(
-  nav: Navigator = navigator,
-  pageUrl: string = globalThis.location?.href ?? 'http://localhost/',
+  nav: { readonly mediaSession?: MediaSession } = navigator,
+  pageUrl: string = globalThis.location.href,
 ): MediaSessionAdapter {
-  const session = 'mediaSession' in nav ? nav.mediaSession : undefined;
+  const session = nav.mediaSession;
   let handlers: MediaActionHandlers | null = null;
   let rewindSeconds = 10;
   let forwardSeconds = 10;
@@ -123,9 +123,7 @@ export interface FakeMediaSession extends MediaSessionAdapter {
 }
 
 /** Records what the player reports; `failInit` makes start-up fail as a broken platform would. */
-export function fakeMediaSession(
-  options: { failInit?: boolean; artUri?: string } = {},
-): FakeMediaSession {
+export function fakeMediaSession(options: { failInit?: boolean; artUri?: string } = {}): FakeMediaSession {
   const fake: FakeMediaSession = {
     config: null,
     item: null,

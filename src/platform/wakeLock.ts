@@ -8,13 +8,16 @@ export interface WakeLock {
  * The Screen Wake Lock API. The browser drops the lock whenever the page is hidden, so while
  * it is meant to be on it is asked for again each time the page becomes visible.
  */
-export function webWakeLock(nav: Navigator = navigator, doc: Document = document): WakeLock {
+export function webWakeLock(
+  nav: { readonly wakeLock?: Navigator['wakeLock'] } = navigator,
+  doc: Pick<Document, 'visibilityState' | 'addEventListener'> = document,
+): WakeLock {
   let wanted = false;
   let sentinel: WakeLockSentinel | null = null;
   let pending: Promise<void> | null = null;
 
   async function acquire(): Promise<void> {
-    if (!('wakeLock' in nav) || doc.visibilityState !== 'visible' || sentinel) return;
+    if (!nav.wakeLock || doc.visibilityState !== 'visible' || sentinel) return;
     try {
       const lock = await nav.wakeLock.request('screen');
       if (!wanted) {

@@ -1,15 +1,21 @@
 import type { NowPlayingItem } from '../mediaSession';
 import { fakeNetworkStatus } from '../network';
 import type { PlayerState } from './audioEngine';
-import { fakeFetchText } from './fetchText';
 import { createFakeMediaElement } from './fakeMediaElement';
 import { fakeStreamLibraries } from './fakeStreamLibraries';
+import { fakeFetchText } from './fetchText';
 import { createWebAudioEngine } from './webAudioEngine';
 
 export const PAGE_URL = 'https://radio.example/app/home';
 
 export function itemFor(url: string): NowPlayingItem {
-  return { id: url, title: '', album: '', artwork: 'https://radio.example/icons/launcher_icon.png', playable: true };
+  return {
+    id: url,
+    title: '',
+    album: '',
+    artwork: 'https://radio.example/icons/launcher_icon.png',
+    playable: true,
+  };
 }
 
 /** The web engine over a fake element, fake libraries, a fake network and fake playlists. */

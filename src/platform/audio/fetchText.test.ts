@@ -24,6 +24,8 @@ describe('webFetchText', () => {
       },
     });
     const read = webFetchText(fetchAnswering(new Response(endless)));
-    await expect(read('https://s.example/live.m3u', new AbortController().signal)).rejects.toThrow('too large');
+    await expect(read('https://s.example/live.m3u', new AbortController().signal)).rejects.toThrow(
+      'too large',
+    );
   });
 });

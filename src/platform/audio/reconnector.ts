@@ -63,15 +63,15 @@ export function createReconnector(network: NetworkStatus, hooks: ReconnectHooks)
 
   function onTurn(): void {
     turn = undefined;
-    if (timeIsUp()) return giveUp();
+    if (timeIsUp()) giveUp();
     // Offline: wait for the connection to return rather than fail against it.
-    if (network.isOnline()) attempt();
+    else if (network.isOnline()) attempt();
   }
 
   function onOnline(): void {
     if (!active) return;
-    if (timeIsUp()) return giveUp();
-    attempt();
+    if (timeIsUp()) giveUp();
+    else attempt();
   }
 
   return {

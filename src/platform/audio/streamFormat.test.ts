@@ -27,13 +27,10 @@ describe('parseStreamAddress', () => {
     expect(parseStreamAddress('/streams/demo.mp3', PAGE).href).toBe('https://radio.example/streams/demo.mp3');
   });
 
-  it.each([
-    [''],
-    ['   '],
-    ['javascript:alert(1)'],
-    ['file:///etc/passwd'],
-    ['http://[bad'],
-  ])('rejects %j', (text) => {
-    expect(() => parseStreamAddress(text, PAGE)).toThrow(TypeError);
-  });
+  it.each([[''], ['   '], ['javascript:alert(1)'], ['file:///etc/passwd'], ['http://[bad']])(
+    'rejects %j',
+    (text) => {
+      expect(() => parseStreamAddress(text, PAGE)).toThrow(TypeError);
+    },
+  );
 });

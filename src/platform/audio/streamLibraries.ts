@@ -35,7 +35,10 @@ export function htmlMediaElement(element: MediaElement): HTMLMediaElement {
 export function webStreamLibraries(options: { timeSourceUrl: string }): StreamLibraries {
   return {
     async hls() {
-      const [{ default: Hls }, { hlsLibrary }] = await Promise.all([import('hls.js'), import('./hlsLibrary')]);
+      const [{ default: Hls }, { hlsLibrary }] = await Promise.all([
+        import('hls.js'),
+        import('./hlsLibrary'),
+      ]);
       return Hls.isSupported() ? hlsLibrary(Hls) : null;
     },
     async dash() {

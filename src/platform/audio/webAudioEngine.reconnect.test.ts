@@ -34,21 +34,24 @@ describe('reconnecting a live stream', () => {
   it.each([
     ['its connection fails', (f: ReturnType<typeof engineFixture>) => f.element.fail()],
     ['the server ends it', (f: ReturnType<typeof engineFixture>) => f.element.end()],
-  ])('when %s: buffering, then opened again after 1 s, and playing once audio returns', async (_name, fault) => {
-    const fixture = await playingLive();
-    fault(fixture);
-    expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'buffering' });
-    await elapse(999);
-    expect(fixture.sources()).toHaveLength(1);
-    await elapse(1);
-    expect(fixture.sources()).toEqual([STREAM, STREAM]);
-    fixture.element.loadMetadata();
-    await settle();
-    fixture.element.startAudio();
-    expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'ready' });
-    await elapse(60_000);
-    expect(fixture.sources()).toHaveLength(2);
-  });
+  ])(
+    'when %s: buffering, then opened again after 1 s, and playing once audio returns',
+    async (_name, fault) => {
+      const fixture = await playingLive();
+      fault(fixture);
+      expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'buffering' });
+      await elapse(999);
+      expect(fixture.sources()).toHaveLength(1);
+      await elapse(1);
+      expect(fixture.sources()).toEqual([STREAM, STREAM]);
+      fixture.element.loadMetadata();
+      await settle();
+      fixture.element.startAudio();
+      expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'ready' });
+      await elapse(60_000);
+      expect(fixture.sources()).toHaveLength(2);
+    },
+  );
 
   it('opens the stream again on the schedule while attempts fail', async () => {
     const fixture = await playingLive();
@@ -128,7 +131,10 @@ describe('reconnecting a live stream', () => {
   it.each([
     ['pausing', (f: ReturnType<typeof engineFixture>) => f.engine.pause()],
     ['stopping', (f: ReturnType<typeof engineFixture>) => f.engine.stop()],
-    ['choosing another stream', (f: ReturnType<typeof engineFixture>) => f.engine.load('https://s.example/b.mp3', itemFor('b'))],
+    [
+      'choosing another stream',
+      (f: ReturnType<typeof engineFixture>) => f.engine.load('https://s.example/b.mp3', itemFor('b')),
+    ],
   ])('%s cancels the reconnect', async (_name, act) => {
     const fixture = await playingLive();
     fixture.element.fail();

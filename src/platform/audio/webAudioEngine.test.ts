@@ -64,7 +64,8 @@ describe('format selection', () => {
     void fixture.engine.load(url, itemFor(url));
     await settle();
     expect(fixture.fetchText.requests).toEqual([url]);
-    if (path === 'hls') expect(fixture.libraries.sessions.map((s) => s.url)).toEqual(['https://s.example/live.m3u8']);
+    if (path === 'hls')
+      expect(fixture.libraries.sessions.map((s) => s.url)).toEqual(['https://s.example/live.m3u8']);
     else expect(fixture.sources()).toEqual(['https://lists.example/stream.mp3']);
   });
 
@@ -73,7 +74,9 @@ describe('format selection', () => {
     ['empty', { 'https://lists.example/radio.pls': '[playlist]\nNumberOfEntries=0\n' }],
   ])('fails the load of an %s playlist', async (_name, pages) => {
     const fixture = engineFixture({ pages });
-    await expect(fixture.engine.load('https://lists.example/radio.pls', itemFor('x'))).rejects.toThrow(StreamFailure);
+    await expect(fixture.engine.load('https://lists.example/radio.pls', itemFor('x'))).rejects.toThrow(
+      StreamFailure,
+    );
     expect(fixture.engine.playerState.value).toEqual({ playing: false, processingState: 'idle' });
   });
 });
@@ -310,5 +313,7 @@ it('a released player ignores the element and stays stopped', async () => {
   await fixture.engine.play();
   expect(fixture.engine.playerState.value).toEqual({ playing: false, processingState: 'idle' });
   expect(fixture.element.src).toBe('');
-  await expect(fixture.engine.load('https://s.example/radio.mp3', itemFor('x'))).rejects.toThrow(StreamFailure);
+  await expect(fixture.engine.load('https://s.example/radio.mp3', itemFor('x'))).rejects.toThrow(
+    StreamFailure,
+  );
 });

@@ -1,6 +1,7 @@
 import { clock } from '../clock';
 import type { NowPlayingItem } from '../mediaSession';
 import { type NetworkStatus, webNetworkStatus } from '../network';
+import { type Attachment, type ConnectContext, connect, createAttachment, type Source } from './attachment';
 import {
   type AudioEngine,
   IDLE_PLAYER_STATE,
@@ -9,11 +10,11 @@ import {
   samePlayerState,
 } from './audioEngine';
 import { type FetchText, webFetchText } from './fetchText';
-import { HAVE_FUTURE_DATA, HLS_MIME_TYPE, type MediaElement } from './mediaElement';
+import { HAVE_FUTURE_DATA, type MediaElement } from './mediaElement';
+import { elementRateAndVolume } from './rateAndVolume';
 import { createReconnector } from './reconnector';
-import { resolveStream } from './streamAddress';
-import { parseStreamAddress, streamKind } from './streamFormat';
-import { type StreamLibraries, type StreamLibrary, type StreamSession, webStreamLibraries } from './streamLibraries';
+import { parseStreamAddress } from './streamFormat';
+import { type StreamLibraries, webStreamLibraries } from './streamLibraries';
 import { createValueStream } from './valueStream';
 
 export interface WebAudioEngineOptions {
@@ -36,32 +37,6 @@ const OPEN_TIMEOUT_MS = 12_000;
  */
 const STALL_TIMEOUT_MS = 5000;
 
-interface Source {
-  readonly address: URL;
-  /** The stream itself once a playlist address was read; read again after a failed read. */
-  stream: URL | null;
-  hasPlayed: boolean;
-  /** Clock time (ms) audio was last heard, or the load time before any. */
-  lastHeardAt: number;
-}
-
-/** One opening of the source on the element; a reconnect or a new load makes a new one. */
-interface Attachment {
-  readonly source: Source;
-  readonly abort: AbortController;
-  readonly opened: Promise<void>;
-  session: StreamSession | null;
-  /** The element reads the stream itself, so its metadata event means ready. */
-  elementReads: boolean;
-  startsItself: boolean;
-  started: boolean;
-  ready: boolean;
-  /** It failed to open, or broke after opening. */
-  failed: boolean;
-  succeed(): void;
-  fail(reason: unknown): void;
-}
-
 export function createWebAudioEngine(options: WebAudioEngineOptions = {}): AudioEngine {
   const pageUrl = options.pageUrl ?? globalThis.location.href;
   const element = options.createElement?.() ?? new Audio();
@@ -72,8 +47,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
   const forceHlsJs = options.forceHlsJs ?? new URL(pageUrl).searchParams.get('forceHlsJs') === '1';
 
   const playerState = createValueStream(IDLE_PLAYER_STATE, samePlayerState);
-  const speed = createValueStream(1);
-  const volume = createValueStream(1);
+  const rateAndVolume = elementRateAndVolume(element);
   const nowPlaying = createValueStream<NowPlayingItem | null>(null);
 
   let source: Source | null = null;
@@ -85,14 +59,19 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
 
+  const connectContext: ConnectContext = {
+    element,
+    libraries,
+    fetchText,
+    forceHlsJs,
+    isCurrent: (attachment) => attachment === active,
+    onFatal: (attachment) => onFault(attachment),
+    onRefused: (attachment) => onRefused(attachment),
+  };
+
   const reconnector = createReconnector(options.network ?? webNetworkStatus(), {
     attempt: reopen,
-    giveUp() {
-      release();
-      wanted = false;
-      raw = 'idle';
-      publish();
-    },
+    giveUp: halt,
   });
 
   const now = () => clock().getTime();
@@ -101,89 +80,23 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     playerState.set({ playing: wanted, processingState: reconnector.active ? 'buffering' : raw });
   }
 
-  function newAttachment(of: Source): Attachment {
-    const settle = { resolve: () => {}, reject: (_reason: unknown) => {} };
-    const opened = new Promise<void>((resolve, reject) => Object.assign(settle, { resolve, reject }));
-    const attachment: Attachment = {
-      source: of,
-      abort: new AbortController(),
-      opened,
-      session: null,
-      elementReads: false,
-      startsItself: false,
-      started: false,
-      ready: false,
-      failed: false,
-      succeed() {
-        if (attachment.ready || attachment.failed) return;
-        attachment.ready = true;
-        settle.resolve();
-      },
-      fail(reason) {
-        if (attachment.ready || attachment.failed) return;
-        attachment.failed = true;
-        settle.reject(reason);
-      },
-    };
-    attachment.abort.signal.addEventListener('abort', () => attachment.fail(attachment.abort.signal.reason));
-    return attachment;
-  }
-
   /** Opens `of` on the element, replacing whatever was there; resolves once it can play. */
   async function open(of: Source, timeoutMs?: number): Promise<Attachment> {
     release();
-    const attachment = newAttachment(of);
+    const attachment = createAttachment(of, timeoutMs);
     active = attachment;
-    const timer =
-      timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => attachment.fail(new StreamFailure('stream did not open in time')), timeoutMs);
-    connect(attachment).catch((error: unknown) =>
-      attachment.fail(
-        error instanceof StreamFailure ? error : new StreamFailure('stream could not be opened', { cause: error }),
-      ),
-    );
-    try {
-      await attachment.opened;
-    } finally {
-      clearTimeout(timer);
-    }
+    connect(connectContext, attachment);
+    await attachment.opened;
     return attachment;
   }
 
-  async function connect(attachment: Attachment): Promise<void> {
-    const of = attachment.source;
-    of.stream ??= await resolveStream(of.address, fetchText, attachment.abort.signal);
-    const stream = of.stream;
-    const library = await libraryFor(stream);
-    if (attachment !== active) return;
-    if (library) {
-      attachment.startsItself = library.startsItself;
-      attachment.session = library.open(element, stream.href, {
-        ready: () => attachment.succeed(),
-        fatal: () => onFault(attachment),
-        refused: () => onRefused(attachment),
-      });
-    } else {
-      attachment.elementReads = true;
-      element.src = stream.href;
-    }
-  }
-
-  /** The script player a stream needs; null when the element plays it by itself. */
-  async function libraryFor(stream: URL): Promise<StreamLibrary | null> {
-    switch (streamKind(stream)) {
-      case 'dash': {
-        const dash = await libraries.dash();
-        if (!dash) throw new StreamFailure('this browser cannot play DASH');
-        return dash;
-      }
-      case 'hls':
-        // Without hls.js support (no MSE) the element is the only chance left.
-        return forceHlsJs || element.canPlayType(HLS_MIME_TYPE) === '' ? libraries.hls() : null;
-      default:
-        return null;
-    }
+  /** Ends playback and any reconnect: the player shows as stopped. */
+  function halt(): void {
+    reconnector.cancel();
+    release();
+    wanted = false;
+    raw = 'idle';
+    publish();
   }
 
   function release(): void {
@@ -320,12 +233,6 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       wanted = false;
       clearStall();
     },
-    ratechange() {
-      speed.set(element.playbackRate);
-    },
-    volumechange() {
-      volume.set(element.volume);
-    },
   };
   const listeners = Object.entries(elementEvents).map(([type, handle]) => {
     const listener = () => {
@@ -339,8 +246,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
 
   return {
     playerState,
-    speed,
-    volume,
+    speed: rateAndVolume.speed,
+    volume: rateAndVolume.volume,
     nowPlaying,
     resolveUrl: (url) => parseStreamAddress(url, pageUrl),
     async load(url, item) {
@@ -353,9 +260,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       try {
         address = parseStreamAddress(url, pageUrl);
       } catch (error) {
-        wanted = false;
-        raw = 'idle';
-        publish();
+        halt();
         throw new StreamFailure('not a stream address', { cause: error });
       }
       const of: Source = { address, stream: null, hasPlayed: false, lastHeardAt: now() };
@@ -365,12 +270,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       try {
         onOpened(await open(of, OPEN_TIMEOUT_MS));
       } catch (error) {
-        if (source === of && error instanceof StreamFailure) {
-          release();
-          wanted = false;
-          raw = 'idle';
-          publish();
-        }
+        if (source === of && error instanceof StreamFailure) halt();
         throw error;
       }
     },
@@ -410,12 +310,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       publish();
     },
     async stop() {
-      if (disposed) return;
-      wanted = false;
-      reconnector.cancel();
-      release();
-      raw = 'idle';
-      publish();
+      if (!disposed) halt();
     },
     async seekToStart() {
       if (!active?.ready) return;
@@ -431,31 +326,18 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       element.currentTime = Math.min(ranges.end(ranges.length - 1), Math.max(ranges.start(0), target));
     },
     async setSpeed(factor) {
-      try {
-        element.defaultPlaybackRate = factor;
-        element.playbackRate = factor;
-      } catch (error) {
-        // A rate the browser does not support: the speed stays as it was.
-        if (!(error instanceof DOMException)) throw error;
-      }
-      speed.set(element.playbackRate);
+      rateAndVolume.setSpeed(factor);
     },
     async setVolume(level) {
-      if (!Number.isFinite(level)) return;
-      element.volume = Math.min(1, Math.max(0, level));
-      volume.set(element.volume);
+      rateAndVolume.setVolume(level);
     },
     async dispose() {
       if (disposed) return;
-      reconnector.cancel();
-      release();
+      halt();
       disposed = true;
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
       source = null;
-      wanted = false;
-      raw = 'idle';
       nowPlaying.set(null);
-      publish();
     },
   } satisfies AudioEngine;
 }

@@ -1,0 +1,67 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { type RunningService, startService } from './service';
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startService(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+describe('start-up', () => {
+  it('shows the splash in the stored dark theme, then the demo channels', async () => {
+    const page = await openPhonePage(browser, service.baseUrl, {
+      preferences: { darkMode: true, localeLangCode: 'en' },
+    });
+    await page.locator('.splash-image').waitFor();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+    await screenshot(page, 'splash-dark');
+    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    const tiles = page.locator('.list-tile');
+    await tiles.first().waitFor();
+    expect(await tiles.count()).toBeGreaterThan(3);
+    await page.context().close();
+  });
+
+  it('comes up in Indonesian on a first start and stores the defaults', async () => {
+    const page = await openPhonePage(browser, service.baseUrl);
+    await page.getByRole('tab', { name: 'Jelajahi' }).waitFor({ timeout: 20_000 });
+    const stored = await page.evaluate(() => ({
+      dark: localStorage.getItem('radio.darkMode'),
+      lang: localStorage.getItem('radio.localeLangCode'),
+      country: localStorage.getItem('radio.localeCountryCode'),
+      user: localStorage.getItem('radio.userId'),
+    }));
+    expect(stored).toMatchObject({ dark: 'false', lang: '"id"', country: '""' });
+    expect(JSON.parse(stored.user ?? '""')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
+    await page.context().close();
+  });
+
+  it('shows "It\'s not you. It\'s us." with Retry when the service refuses, and retries', async () => {
+    const page = await openPhonePage(browser, service.baseUrl, { preferences: { localeLangCode: 'en' } });
+    await page.route('**/api/v1/channelsubs', (route) => route.abort('connectionrefused'));
+    await page.getByText("It's not you. It's us.").waitFor({ timeout: 20_000 });
+    await page.unroute('**/api/v1/channelsubs');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
+  it('shows "No internet connection" when the browser reports no network', async () => {
+    const page = await openPhonePage(browser, service.baseUrl, {
+      preferences: { localeLangCode: 'en' },
+      offline: true,
+    });
+    await page.getByText('No internet connection').waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('button', { name: 'Retry' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,181 @@
+import { describe, expect, it, vi } from 'vitest';
+import { openSettingsStore } from '../core/settingsStore';
+import { createStore } from '../core/store';
+import { fakeDeviceInfo } from '../platform/deviceInfo';
+import { fakeHttpClient, type HttpResponse, jsonResponse } from '../platform/http';
+import { fakeMediaSession } from '../platform/mediaSession';
+import { fakePackageInfo } from '../platform/packageInfo';
+import type { Platform } from '../platform/platform';
+import { fakePreferenceStore } from '../platform/preferences';
+import { createRootModels } from './rootModels';
+import { createSplashState, runStartup } from './startup';
+
+type Body = Record<string, string | number>;
+type Answer = unknown | HttpResponse | 'never' | 'refuse';
+
+const user = { data: { id: 'u-1', numlogins: 3 } };
+const channel = (id: string) => ({ id, name: `Ch ${id}`, url: `http://s/${id}` });
+
+/** A service that knows the device and has a little catalogue; `override` changes single actions. */
+function service(override: (body: Body) => Answer | undefined = () => undefined) {
+  return (body: Body): Answer => {
+    const answer = override(body);
+    if (answer !== undefined) return answer;
+    switch (body.action) {
+      case 'appuserd':
+      case 'appuser':
+      case 'newappuser':
+        return user;
+      case 'genres':
+        return { data: [{ id: 'g1', name: 'Jazz' }] };
+      case 'channels':
+        return { data: [channel('c1'), channel('c2')] };
+      case 'bytype':
+        return { data: body.type === 'HISTORY' ? [channel('h1')] : [] };
+      default:
+        return { data: {} };
+    }
+  };
+}
+
+function isResponse(value: unknown): value is HttpResponse {
+  return typeof value === 'object' && value !== null && 'status' in value && 'body' in value;
+}
+
+async function start(
+  answer: (body: Body) => Answer,
+  options: { online?: boolean; stored?: Record<string, string | boolean> } = {},
+) {
+  const sent: Body[] = [];
+  const http = fakeHttpClient(async (request) => {
+    const body = JSON.parse(request.bodyText) as Body;
+    sent.push(body);
+    const reply = answer(body);
+    if (reply === 'never') return new Promise<HttpResponse>(() => {});
+    if (reply === 'refuse') throw new TypeError('connection refused');
+    return isResponse(reply) ? reply : jsonResponse(reply);
+  });
+  const preferences = fakePreferenceStore(options.stored);
+  const settings = await openSettingsStore(preferences);
+  const platform: Platform = {
+    preferences,
+    http,
+    deviceInfo: fakeDeviceInfo(),
+    packageInfo: () => fakePackageInfo(),
+    isOnline: () => options.online ?? true,
+    pageOrigin: 'http://127.0.0.1:8080',
+    mediaSession: fakeMediaSession(),
+  };
+  const root = createRootModels(settings);
+  const store = createStore(createSplashState(new Date(2026, 0, 1)));
+  const openHome = vi.fn();
+  await runStartup(
+    {
+      platform,
+      settings,
+      root,
+      links: {
+        storeListingBase: 'https://store/?id=',
+        storeAppLinkBase: 'market://?id=',
+        developerPageUrl: 'https://dev',
+      },
+      preloadHome: () => {},
+      openHome,
+      timeoutMs: 30,
+    },
+    store,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  return {
+    sent,
+    store,
+    openHome,
+    settings,
+    root,
+    actions: sent.map((body) => `${body.action}${body.type ? `:${body.type}` : ''}`),
+  };
+}
+
+describe('start-up sequence', () => {
+  it('first start on an empty store: Indonesian, light, the three keys written, then home', async () => {
+    const run = await start(service());
+    expect(run.root.locale.locale).toEqual({ languageCode: 'id', countryCode: '' });
+    expect(run.root.theme.themeMode).toBe('light');
+    expect([
+      run.settings.readBool('darkMode'),
+      run.settings.readText('localeLangCode'),
+      run.settings.readText('localeCountryCode'),
+    ]).toEqual([false, 'id', '']);
+    expect(run.settings.readText('userId')).toBe('u-1');
+    expect(run.actions).toEqual([
+      'appuserd',
+      'appuserreport:LOGIN',
+      'version',
+      'genres',
+      'channels',
+      'bytype:HISTORY',
+      'bytype:BOOK',
+      'bytype:FAVE',
+    ]);
+    const args = run.openHome.mock.calls[0]?.[0];
+    expect(args.genres.map((g: { name: string }) => g.name)).toEqual(['All', 'Jazz']);
+    expect(args.channels.map((c: { id: string }) => c.id)).toEqual(['c1', 'c2']);
+    expect(args.history.map((c: { id: string }) => c.id)).toEqual(['h1']);
+    expect(args.appData.storePageUrl).toBe(`https://store/?id=${args.appData.appId}`);
+    expect(run.store.state.progress).toBe(100);
+  });
+
+  it('no network: the no-internet state and no request at all', async () => {
+    const run = await start(service(), { online: false });
+    expect(run.store.state).toMatchObject({ noInternet: true, loading: false });
+    expect(run.sent).toEqual([]);
+    expect(run.openHome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'registration without a record',
+      (body: Body) =>
+        String(body.action).startsWith('appuser') || body.action === 'newappuser' ? {} : undefined,
+    ],
+    ['a refused connection', () => 'refuse' as const],
+    [
+      'a refused catalogue call',
+      (body: Body) => (body.action === 'channels' ? ('refuse' as const) : undefined),
+    ],
+  ])('%s: the no-service state without a report', async (_label, override) => {
+    const run = await start(service(override));
+    expect(run.store.state.noService).toBe(true);
+    expect(run.actions).not.toContain('appuserreport:NO_SERVICE');
+    expect(run.openHome).not.toHaveBeenCalled();
+  });
+
+  it('every catalogue call timing out: progress 100, one NO_SERVICE report, no home', async () => {
+    const catalogue = new Set(['genres', 'channels', 'bytype']);
+    const run = await start(service((body) => (catalogue.has(String(body.action)) ? 'never' : undefined)));
+    expect(run.store.state.progress).toBe(100);
+    expect(run.store.state.noService).toBe(true);
+    expect(run.actions.filter((action) => action === 'appuserreport:NO_SERVICE')).toHaveLength(1);
+    expect(run.openHome).not.toHaveBeenCalled();
+  });
+
+  it('a catalogue call answering 500 leaves its list empty and home still opens', async () => {
+    const run = await start(
+      service((body) =>
+        body.action === 'channels' ? { status: 500, headers: {}, body: new Uint8Array() } : undefined,
+      ),
+    );
+    expect(run.openHome).toHaveBeenCalledTimes(1);
+    expect(run.openHome.mock.calls[0]?.[0].channels).toEqual([]);
+  });
+
+  it('reads the stored dates and alarm times', async () => {
+    const run = await start(service(), {
+      stored: { wakeupTime: '2026-01-02 06:30:00', sleepTime: '', lastViewIAd: '2025-12-31 23:00:00' },
+    });
+    const args = run.openHome.mock.calls[0]?.[0];
+    expect(args.wakeUpTime).toEqual(new Date(2026, 0, 2, 6, 30, 0));
+    expect(args.sleepTime).toEqual(new Date(1970, 0, 1, 0, 0, 0));
+    expect(args.appData.lastInterstitialView).toEqual(new Date(2025, 11, 31, 23, 0, 0));
+  });
+});

@@ -1,0 +1,80 @@
+import { useMemo } from 'react';
+import { useAppDeps } from '../app/deps';
+import { UpdateDialog } from '../app/UpdateDialog';
+import { useStore } from '../core/store';
+import { useT } from '../l10n/useLocalizations';
+import type { Channel } from '../service/records';
+import { RatingPrompt } from '../settings/RatingPrompt';
+import { SettingsSheet } from '../settings/SettingsSheet';
+import { useShareFallback } from '../ui/ShareFallbackSheet';
+import { ChannelActions } from './actions/ChannelActions';
+import type { HomeSession } from './homeSession';
+import type { StartPrompt } from './startPrompt';
+import type { ChannelListKey } from './tileActions';
+
+/** The sheet the home screen has open; each feature chains its own follow-up dialogs. */
+export type Overlay =
+  | { kind: 'none' }
+  | { kind: 'genres' }
+  | { kind: 'nowPlaying' }
+  | { kind: 'settings' }
+  | { kind: 'channelActions'; channel: Channel; list: ChannelListKey };
+
+interface HomeOverlaysProps {
+  session: HomeSession;
+  overlay: Overlay;
+  setOverlay(overlay: Overlay): void;
+  prompt: StartPrompt;
+  setPrompt(prompt: StartPrompt): void;
+}
+
+/** The sheets and dialogs opened from the app bar, the tiles and the start timer. */
+export function HomeOverlays({ session, overlay, setOverlay, prompt, setPrompt }: HomeOverlaysProps) {
+  const app = useAppDeps();
+  const t = useT();
+  const model = useStore(session.store);
+  const fallback = useShareFallback(session.platform.clipboard);
+  const shareSheet = useMemo(
+    () => session.platform.shareSheet(fallback.open),
+    [session.platform, fallback.open],
+  );
+  const close = () => setOverlay({ kind: 'none' });
+  const updatePrompt = prompt === 'requiredUpdate' || prompt === 'optionalUpdate';
+
+  return (
+    <>
+      <SettingsSheet
+        session={session}
+        isOpen={overlay.kind === 'settings'}
+        onClose={close}
+        shareSheet={shareSheet}
+      />
+      {overlay.kind === 'channelActions' && (
+        <ChannelActions
+          session={session}
+          channel={overlay.channel}
+          list={overlay.list}
+          shareSheet={shareSheet}
+          onClose={close}
+        />
+      )}
+      <UpdateDialog
+        isOpen={updatePrompt}
+        dismissible={prompt !== 'requiredUpdate'}
+        updateOpened={model.updateOpened}
+        storeAppLink={model.appData.storeAppLink}
+        t={t}
+        openUrl={(url) => void session.platform.urlOpener.open(url).catch(() => {})}
+        onUpdateOpened={() =>
+          session.store.update((state) => {
+            state.updateOpened = true;
+          })
+        }
+        onRestart={app.navigation.restart}
+        onClose={() => setPrompt('none')}
+      />
+      {prompt === 'rating' && <RatingPrompt session={session} onClose={() => setPrompt('none')} />}
+      {fallback.view}
+    </>
+  );
+}

@@ -1,0 +1,269 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AdSlotView } from '../ads/AdSlotView';
+import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
+import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
+import { useAppDeps } from '../app/deps';
+import { isGridStyle, UpdateState } from '../core/appData';
+import type { HomeArguments } from '../core/homeModel';
+import { type LibView, orientationFor, tileWidthFor } from '../core/homeModel';
+import { useStore } from '../core/store';
+import { useT } from '../l10n/useLocalizations';
+import type { HomePlatform } from '../platform/homePlatform';
+import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
+import { sendUserReport } from '../service/userReports';
+import { useSnack } from '../ui/Snack';
+import { ChannelTile } from './ChannelTile';
+import type { AdGaps } from './channelRows';
+import { DiscoverTab } from './DiscoverTab';
+import {
+  chooseGenre,
+  clearGenreFilter,
+  loadDiscoverPage,
+  markSelectedGenre,
+  onBack,
+  refreshGenres,
+  toggleListStyle,
+} from './discover';
+import { GenreSheet } from './GenreSheet';
+import { HomeAppBar } from './HomeAppBar';
+import { HomeOverlays, type Overlay } from './HomeOverlays';
+import { createHomeSession } from './homeSession';
+import { LibraryTab } from './LibraryTab';
+import { loadLibraryPage, openLibView, reloadStrips } from './library';
+import { MiniPlayerPanel } from './MiniPlayerPanel';
+import { NowPlayingSheet } from './NowPlayingSheet';
+import { type StartPrompt, startPrompt } from './startPrompt';
+import { type ChannelListKey, toggleExpanded, voteOnChannel } from './tileActions';
+
+const START_PROMPT_DELAY_MS = 3000;
+
+function useScreenSize(platform: HomePlatform) {
+  const [size, setSize] = useState(platform.screenSize);
+  useEffect(() => {
+    const onResize = () => setSize(platform.screenSize());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [platform]);
+  return size;
+}
+
+export interface HomeScreenProps {
+  args: HomeArguments;
+  platform: HomePlatform;
+}
+
+/** The route "/home": Discover and Library tabs, the genre filter and the player panel. */
+export function HomeScreen({ args, platform }: HomeScreenProps) {
+  const app = useAppDeps();
+  const t = useT();
+  const snack = useSnack();
+  const [waiting, setWaiting] = useState(false);
+  const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
+  const [prompt, setPrompt] = useState<StartPrompt>('none');
+  const [session] = useState(() =>
+    createHomeSession(app, platform, args, {
+      showSnack: (message, duration) => snack.show(message, duration),
+      showWaitDialog: () => {
+        setWaiting(true);
+        return () => setWaiting(false);
+      },
+    }),
+  );
+  const { store, deps, player, ads } = session;
+  const model = useStore(store);
+  const { appData } = model;
+  const screen = useScreenSize(platform);
+
+  // Every build keeps the tile width and orientation in step with the screen.
+  useEffect(() => {
+    const orientation = orientationFor(screen.width, screen.height);
+    const tileWidth = tileWidthFor(screen.width);
+    if (store.state.orientation === orientation && store.state.tileWidth === tileWidth) return;
+    store.update((state) => {
+      state.orientation = orientation;
+      state.tileWidth = tileWidth;
+    });
+  }, [screen, store]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setPrompt(startPrompt(store.state)), START_PROMPT_DELAY_MS);
+    if (store.state.appData.remoteConfig.updateState !== UpdateState.required) ads.startConsentFlow();
+    store.update((state) => {
+      state.initialised = true;
+    });
+    return () => {
+      clearTimeout(timer);
+      void session.dispose();
+    };
+  }, [session, store, ads]);
+
+  useEffect(
+    () =>
+      platform.onBackAction(() => {
+        if (overlay.kind !== 'none') return setOverlay({ kind: 'none' });
+        if (onBack(deps, t.pressOnceAgainToExit)) platform.exitApp();
+      }),
+    [platform, deps, overlay, t],
+  );
+
+  const grid = isGridStyle(appData);
+  const countrySet = appData.country !== '';
+  const { lsadseq } = appData.remoteConfig;
+  const adGaps = useMemo<AdGaps>(
+    () => ({
+      listBannerAfter: (index) => listAdIndexAfter(index, lsadseq),
+      gridBannerBefore: (row) => gridAdIndexBefore(row, lsadseq),
+      listBanners: model.ads.listBanners,
+      gridBanners: model.ads.gridBanners,
+    }),
+    // The banner sequences change in place; their lengths tell when to rebuild.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: lengths stand for the sequences
+    [
+      lsadseq,
+      model.ads.listBanners,
+      model.ads.gridBanners,
+      model.ads.listBanners.length,
+      model.ads.gridBanners.length,
+    ],
+  );
+
+  const renderTile = (channel: (typeof model.discoverChannels)[number], list: ChannelListKey) => (
+    <ChannelTile
+      channel={channel}
+      onPlay={() => void player.playChannel(channel, store.state[list])}
+      onToggle={() => toggleExpanded(deps, list, channel)}
+      onLike={() => void voteOnChannel(deps, 'like', channel)}
+      onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
+      onSave={() => void voteOnChannel(deps, 'save', channel)}
+      onMore={() => setOverlay({ kind: 'channelActions', channel, list })}
+      countrySet={countrySet}
+      oneTouchPlay={appData.oneTouchPlay}
+      listStyle={appData.listStyle}
+      width={grid ? model.tileWidth : 0}
+      height={grid ? model.tileHeight : 0}
+    />
+  );
+
+  const filterSet = appData.genre !== '';
+  const openGenres = () => {
+    markSelectedGenre(deps);
+    setOverlay({ kind: 'genres' });
+  };
+  const closeOverlay = () => setOverlay({ kind: 'none' });
+  const current = model.currentChannel;
+  const controls = <PlayerControls session={session} />;
+
+  return (
+    <div className="home ion-page">
+      <HomeAppBar
+        title={appData.appTitle}
+        minimalist={appData.minimalistMode}
+        grid={grid}
+        genreFilterSet={filterSet}
+        tab={model.tab}
+        onTab={(tab) => store.update((state) => void Object.assign(state, { tab }))}
+        onToggleListStyle={() => toggleListStyle(deps)}
+        onNowPlaying={() => {
+          void sendUserReport(deps.service, 'DESK', appData.appVersion).then(() =>
+            setOverlay({ kind: 'nowPlaying' }),
+          );
+        }}
+        onSettings={() => setOverlay({ kind: 'settings' })}
+        onGenres={openGenres}
+      />
+      <div className="home-body" style={{ paddingBottom: current.id ? model.panelMinHeight : 0 }}>
+        {model.tab === 'discover' && (
+          <DiscoverTab
+            minimalist={appData.minimalistMode}
+            country={appData.country}
+            genreFilterSet={filterSet}
+            channels={model.discoverChannels}
+            grid={grid}
+            screenWidth={screen.width}
+            tileWidth={model.tileWidth}
+            ads={adGaps}
+            mainSlot={
+              <>
+                <AdSlotView ad={model.ads.mainBanner} place="discover" />
+                <AdSlotView ad={model.ads.mainNative} place="discover" />
+              </>
+            }
+            renderTile={(channel) => renderTile(channel, 'discoverChannels')}
+            renderBanner={(banner, layout) => <AdSlotView ad={banner} place={layout} />}
+            onPlaceChip={() => void (filterSet && clearGenreFilter(deps))}
+            onGenreChip={openGenres}
+            onRefresh={() => loadDiscoverPage(deps, false)}
+            onEndReached={() => void loadDiscoverPage(deps, true)}
+          />
+        )}
+        <LibraryTab
+          hidden={model.tab !== 'library'}
+          libView={model.libView}
+          strips={{
+            historyStrip: model.historyStrip,
+            likedStrip: model.likedStrip,
+            savedStrip: model.savedStrip,
+          }}
+          libraryList={model.libraryList}
+          grid={grid}
+          screenWidth={screen.width}
+          tileWidth={model.tileWidth}
+          adSlot={
+            appData.remoteConfig.blad === '1' ? (
+              <AdSlotView ad={model.ads.libraryNative} place="library" />
+            ) : (
+              <AdSlotView ad={model.ads.libraryBanner} place="library" />
+            )
+          }
+          renderTile={renderTile}
+          onOpenView={(view: LibView) => void openLibView(deps, view)}
+          onReloadStrips={() => reloadStrips(deps)}
+          onReloadView={() => loadLibraryPage(deps, false)}
+          onNextPage={() => void loadLibraryPage(deps, true)}
+        />
+      </div>
+      {current.id !== '' && (
+        <MiniPlayerPanel
+          channel={current}
+          open={model.playerPanelOpen}
+          minHeight={model.panelMinHeight}
+          maxHeight={model.panelMaxHeight}
+          onToggle={() => store.update((state) => void (state.playerPanelOpen = !state.playerPanelOpen))}
+          loadingStrip={<PlayerLoadingStrip player={player} />}
+          controls={controls}
+        />
+      )}
+      <GenreSheet
+        isOpen={overlay.kind === 'genres'}
+        onClose={closeOverlay}
+        genres={model.genres}
+        selectedGenre={model.selectedGenre}
+        filterSet={filterSet}
+        onChoose={(genre) => void chooseGenre(deps, genre, closeOverlay)}
+        onRefresh={() => refreshGenres(deps)}
+      />
+      <NowPlayingSheet
+        isOpen={overlay.kind === 'nowPlaying'}
+        onClose={closeOverlay}
+        appTitle={appData.appTitle}
+        channel={current}
+        adSlot={
+          <>
+            <AdSlotView ad={model.ads.playerBanner} place="player" />
+            <AdSlotView ad={model.ads.playerNative} place="player" />
+          </>
+        }
+        controls={controls}
+      />
+      <HomeOverlays
+        session={session}
+        overlay={overlay}
+        setOverlay={setOverlay}
+        prompt={prompt}
+        setPrompt={setPrompt}
+      />
+      {waiting && <PleaseWaitDialog t={t} />}
+      {snack.view}
+    </div>
+  );
+}

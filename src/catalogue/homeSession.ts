@@ -1,0 +1,101 @@
+import { type AdSystem, createAdSystem } from '../ads/adSystem';
+import type { AppDeps } from '../app/deps';
+import {
+  applyHomeArguments,
+  createHomeModel,
+  type HomeArguments,
+  type HomeModel,
+  tileWidthFor,
+} from '../core/homeModel';
+import { createStore, type Store } from '../core/store';
+import { clock } from '../platform/clock';
+import type { HomePlatform } from '../platform/homePlatform';
+import { createPlayerController, type PlayerController } from '../playback/playerController';
+import { sendChannelReport } from '../service/channelActions';
+import { Channel } from '../service/records';
+import { createServiceClient } from '../service/serviceClient';
+import type { HomeDeps } from './homeDeps';
+
+/** Everything one home screen runs on, made once when it is created and released when it goes. */
+export interface HomeSession {
+  store: Store<HomeModel>;
+  deps: HomeDeps;
+  player: PlayerController;
+  ads: AdSystem;
+  platform: HomePlatform;
+  dispose(): Promise<void>;
+}
+
+export interface HomeSessionUi {
+  showSnack(message: string, durationMs?: number): void;
+  /** Opens the "Please wait.." dialog; the result closes it. */
+  showWaitDialog(): () => void;
+}
+
+export function createHomeSession(
+  app: AppDeps,
+  platform: HomePlatform,
+  args: HomeArguments,
+  ui: HomeSessionUi,
+): HomeSession {
+  const model = createHomeModel({
+    now: clock(),
+    ratingShown: app.settings.readBool('appRatingShown'),
+    adTestDevice: __PUBLIC_SETTINGS__.AD_TEST_DEVICE_ID,
+  });
+  applyHomeArguments(model, args);
+  model.currentChannel = Channel.empty();
+  const screen = platform.screenSize();
+  model.tileWidth = tileWidthFor(screen.width);
+  const store = createStore(model);
+  const service = { client: createServiceClient(app.platform.http), appData: model.appData };
+
+  const ads = createAdSystem({
+    store,
+    settings: app.settings,
+    sdk: platform.ads,
+    units: {
+      bannerUnitId: __PUBLIC_SETTINGS__.BANNER_UNIT_ID,
+      nativeUnitId: __PUBLIC_SETTINGS__.NATIVE_UNIT_ID,
+      interstitialUnitId: __PUBLIC_SETTINGS__.INTERSTITIAL_UNIT_ID,
+    },
+    clock,
+    random: Math.random,
+    screenWidth: () => platform.screenSize().width,
+    showWaitDialog: ui.showWaitDialog,
+  });
+  const onUserAction = (weight: number) => ads.scheduler.onUserAction(weight);
+
+  const player = createPlayerController({
+    engine: platform.createAudioEngine(),
+    wakeLock: platform.wakeLock,
+    mediaSession: app.platform.mediaSession,
+    homeStore: store,
+    isOneTouchPlay: () => store.state.appData.oneTouchPlay,
+    onUserAction,
+    reportPlay: async (channelId) => {
+      // The report's outcome is not the listener's concern.
+      await sendChannelReport(service, channelId, 'PLAY').catch(() => false);
+    },
+  });
+
+  const deps: HomeDeps = {
+    store,
+    service,
+    settings: app.settings,
+    markNowPlaying: player.markNowPlaying,
+    onUserAction,
+    topUpListBanners: () =>
+      ads.scheduler.topUpListBanners(store.state.discoverChannels.length, store.state.appData.listStyle),
+    showSnack: ui.showSnack,
+  };
+
+  return {
+    store,
+    deps,
+    player,
+    ads,
+    platform,
+    dispose: () => player.dispose(() => ads.placements.disposeListBanners()),
+  };
+}

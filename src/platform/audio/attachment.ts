@@ -1,0 +1,139 @@
+import { StreamFailure } from './audioEngine';
+import type { FetchText } from './fetchText';
+import { HLS_MIME_TYPE, type MediaElement } from './mediaElement';
+import { resolveStream } from './streamAddress';
+import { streamKind } from './streamFormat';
+import type { StreamLibraries, StreamLibrary, StreamSession } from './streamLibraries';
+
+/** The loaded source: what `play()` opens again after a stop or a lost connection. */
+export interface Source {
+  readonly address: URL;
+  /** The stream itself once a playlist address was read; read again after a failed read. */
+  stream: URL | null;
+  hasPlayed: boolean;
+  /** Clock time (ms) audio was last heard, or the load time before any. */
+  lastHeardAt: number;
+}
+
+/** One opening of the source on the element; a reconnect or a new load makes a new one. */
+export interface Attachment {
+  readonly source: Source;
+  /** Aborted when the attachment is replaced; anything still opening for it stops. */
+  readonly abort: AbortController;
+  /** Settles once: when the stream can play, or with the reason it cannot. */
+  readonly opened: Promise<void>;
+  session: StreamSession | null;
+  /** The element reads the stream itself, so its metadata event means ready. */
+  elementReads: boolean;
+  startsItself: boolean;
+  started: boolean;
+  ready: boolean;
+  /** It failed to open, or broke after opening. */
+  failed: boolean;
+  succeed(): void;
+  fail(reason: unknown): void;
+}
+
+/**
+ * A new opening of `source`. With a `timeoutMs` it fails when not open by then; without, it may
+ * take as long as it needs (a reconnect attempt is replaced at the next turn instead).
+ */
+export function createAttachment(source: Source, timeoutMs?: number): Attachment {
+  const settle = { resolve: () => {}, reject: (_reason: unknown) => {} };
+  const opened = new Promise<void>((resolve, reject) => Object.assign(settle, { resolve, reject }));
+  const attachment: Attachment = {
+    source,
+    abort: new AbortController(),
+    opened,
+    session: null,
+    elementReads: false,
+    startsItself: false,
+    started: false,
+    ready: false,
+    failed: false,
+    succeed() {
+      if (attachment.ready || attachment.failed) return;
+      attachment.ready = true;
+      settle.resolve();
+    },
+    fail(reason) {
+      if (attachment.ready || attachment.failed) return;
+      attachment.failed = true;
+      settle.reject(reason);
+    },
+  };
+  const { signal } = attachment.abort;
+  signal.addEventListener('abort', () => attachment.fail(signal.reason));
+  if (timeoutMs !== undefined) {
+    const timer = setTimeout(
+      () => attachment.fail(new StreamFailure('stream did not open in time')),
+      timeoutMs,
+    );
+    const clear = () => clearTimeout(timer);
+    opened.then(clear, clear);
+  }
+  return attachment;
+}
+
+export interface ConnectContext {
+  readonly element: MediaElement;
+  readonly libraries: StreamLibraries;
+  readonly fetchText: FetchText;
+  readonly forceHlsJs: boolean;
+  /** Whether the attachment is still the one the player holds. */
+  isCurrent(attachment: Attachment): boolean;
+  onFatal(attachment: Attachment): void;
+  onRefused(attachment: Attachment): void;
+}
+
+/**
+ * Hands the attachment's stream to the element, through a script player where the format needs
+ * one. Readiness arrives later, from the element's metadata or from the library; any failure
+ * on the way fails the attachment.
+ */
+export function connect(context: ConnectContext, attachment: Attachment): void {
+  handOver(context, attachment).catch((error: unknown) =>
+    attachment.fail(
+      error instanceof StreamFailure
+        ? error
+        : new StreamFailure('stream could not be opened', { cause: error }),
+    ),
+  );
+}
+
+async function handOver(context: ConnectContext, attachment: Attachment): Promise<void> {
+  const { source } = attachment;
+  source.stream ??= await resolveStream(source.address, context.fetchText, attachment.abort.signal);
+  const stream = source.stream;
+  const library = await libraryFor(context, stream);
+  if (!context.isCurrent(attachment)) return;
+  if (library) {
+    attachment.startsItself = library.startsItself;
+    attachment.session = library.open(context.element, stream.href, {
+      ready: () => attachment.succeed(),
+      fatal: () => context.onFatal(attachment),
+      refused: () => context.onRefused(attachment),
+    });
+  } else {
+    attachment.elementReads = true;
+    context.element.src = stream.href;
+  }
+}
+
+/** The script player a stream needs; null when the element plays it by itself. */
+async function libraryFor(context: ConnectContext, stream: URL): Promise<StreamLibrary | null> {
+  switch (streamKind(stream)) {
+    case 'dash': {
+      const dash = await context.libraries.dash();
+      if (!dash) throw new StreamFailure('this browser cannot play DASH');
+      return dash;
+    }
+    case 'hls': {
+      const native = context.element.canPlayType(HLS_MIME_TYPE) !== '';
+      // Without hls.js support (no MSE) the element is the only chance left.
+      return context.forceHlsJs || !native ? context.libraries.hls() : null;
+    }
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,42 @@
+import { createAdsSdk } from '../ads/sdk';
+import { createWebAudioEngine } from './audio/webAudioEngine';
+import { webClipboard } from './clipboard';
+import type { HomePlatform } from './homePlatform';
+import { webReviewService } from './review';
+import { webShareSheet } from './share';
+import { webUrlOpener } from './urlOpener';
+import { webWakeLock } from './wakeLock';
+
+const BACK_GUARD = { radioHome: true };
+
+/**
+ * The browser's back button reaches the app as a history step: the home screen keeps one extra
+ * entry and puts it back after each press it handles itself.
+ */
+function onBrowserBack(listener: () => void): () => void {
+  if (!history.state?.radioHome) history.pushState(BACK_GUARD, '');
+  const onPop = () => {
+    history.pushState(BACK_GUARD, '');
+    listener();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+export function createWebHomePlatform(): HomePlatform {
+  return {
+    createAudioEngine: () => createWebAudioEngine(),
+    wakeLock: webWakeLock(),
+    ads: createAdsSdk({ appName: __PUBLIC_SETTINGS__.APP_NAME, query: location.search }),
+    shareSheet: (fallback) => webShareSheet(fallback),
+    clipboard: webClipboard(),
+    review: webReviewService(),
+    urlOpener: webUrlOpener(),
+    screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    onBackAction: onBrowserBack,
+    exitApp: () => {
+      // Step back past the guard entry and the page itself, out of the app's history.
+      history.go(-2);
+    },
+  };
+}

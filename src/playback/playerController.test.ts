@@ -1,0 +1,280 @@
+import { describe, expect, it } from 'vitest';
+import { createHomeModel } from '../core/homeModel';
+import { createStore } from '../core/store';
+import { createFakeAudioEngine } from '../platform/audio/fakeAudioEngine';
+import { fakeMediaSession } from '../platform/mediaSession';
+import { fakeWakeLock } from '../platform/wakeLock';
+import { Channel } from '../service/records';
+import { createPlayerController } from './playerController';
+
+function channel(id: string, url = `https://s.example/${id}.mp3`): Channel {
+  return { ...Channel.empty(), id, name: `Radio ${id}`, url };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function setup(options: { oneTouch?: boolean; artFails?: boolean } = {}) {
+  const log: string[] = [];
+  const engine = createFakeAudioEngine();
+  const wakeLock = fakeWakeLock();
+  const mediaSession = fakeMediaSession({ artUri: 'https://radio.example/icons/launcher_icon.png' });
+  if (options.artFails) mediaSession.albumArtUri = () => Promise.reject(new Error('asset missing'));
+  const homeStore = createStore(createHomeModel({ now: new Date(0), ratingShown: false, adTestDevice: '' }));
+  homeStore.subscribe(() => log.push('update'));
+  const reported: string[] = [];
+  const controller = createPlayerController({
+    engine,
+    wakeLock,
+    mediaSession,
+    homeStore,
+    isOneTouchPlay: () => options.oneTouch ?? false,
+    onUserAction: (weight) => log.push(`action ${weight}`),
+    reportPlay: async (id) => {
+      log.push(`report ${id}`);
+      reported.push(id);
+    },
+  });
+  return { log, engine, wakeLock, mediaSession, homeStore, reported, controller };
+}
+
+describe('playChannel with a new channel', () => {
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])(
+    'one-touch play %s: state change, ad count %i, load, play, wake lock, then the report',
+    async (oneTouch, weight) => {
+      const { controller, engine, log, wakeLock } = setup({ oneTouch });
+      const { load, play } = engine;
+      engine.load = (url, item) => {
+        log.push('load');
+        return load(url, item);
+      };
+      engine.play = () => {
+        log.push('play');
+        return play();
+      };
+      const { enable } = wakeLock;
+      wakeLock.enable = () => {
+        log.push('wake lock on');
+        return enable();
+      };
+      const a = channel('a');
+      const playing = controller.playChannel(a, [a]);
+      await settle();
+      expect(log).toEqual(['update', `action ${weight}`, 'load']);
+      engine.loads[0]?.resolve();
+      await playing;
+      expect(log).toEqual(['update', `action ${weight}`, 'load', 'play', 'wake lock on', 'report a']);
+    },
+  );
+
+  it('makes the channel current and marks exactly its entries in the shown list', async () => {
+    const { controller, homeStore, engine } = setup();
+    const list = [channel('a'), channel('b'), channel('a')];
+    list[1]!.current = true;
+    void controller.playChannel(list[0]!, list);
+    expect(homeStore.state.currentChannel.id).toBe('a');
+    expect(list.map((entry) => entry.current)).toEqual([true, false, true]);
+    await settle();
+    engine.loads[0]?.resolve();
+  });
+
+  it('describes the stream for the media notification: its address, no title, the app icon', async () => {
+    const { controller, engine } = setup();
+    void controller.playChannel(channel('a', 'https://s.example/live?sid=1'), []);
+    await settle();
+    expect(engine.loads[0]?.item).toEqual({
+      id: 'https://s.example/live?sid=1',
+      title: '',
+      album: '',
+      artwork: 'https://radio.example/icons/launcher_icon.png',
+      playable: true,
+    });
+  });
+
+  it.each([
+    ['the stream does not open', {}, 'https://s.example/a.mp3', true],
+    ['the address is malformed', {}, 'http://[broken', false],
+    ['the album art is missing', { artFails: true }, 'https://s.example/a.mp3', false],
+  ])('when %s it still reports the play once, without playing', async (_name, options, url, loads) => {
+    const { controller, engine, wakeLock, reported, homeStore } = setup(options);
+    const playing = controller.playChannel(channel('a', url), []);
+    await settle();
+    expect(engine.loads.length).toBe(loads ? 1 : 0);
+    engine.loads[0]?.reject();
+    await playing;
+    expect(reported).toEqual(['a']);
+    expect(engine.calls).not.toContain('play');
+    expect(wakeLock.calls).toEqual([]);
+    expect(homeStore.state.currentChannel.id).toBe('a');
+  });
+
+  it('ignores a failing report', async () => {
+    const { engine, wakeLock, mediaSession, homeStore } = setup();
+    const controller = createPlayerController({
+      engine,
+      wakeLock,
+      mediaSession,
+      homeStore,
+      isOneTouchPlay: () => false,
+      onUserAction: () => {},
+      reportPlay: () => Promise.reject(new Error('offline')),
+    });
+    const playing = controller.playChannel(channel('a'), []);
+    await settle();
+    engine.loads[0]?.resolve();
+    await expect(playing).resolves.toBeUndefined();
+  });
+});
+
+describe('playChannel with the current channel', () => {
+  async function withCurrent(state: { playing: boolean }) {
+    const fixture = setup();
+    const a = channel('a');
+    const first = fixture.controller.playChannel(a, [a]);
+    await settle();
+    fixture.engine.loads[0]?.resolve();
+    await first;
+    fixture.engine.setState(state);
+    fixture.log.length = 0;
+    fixture.engine.calls.length = 0;
+    fixture.wakeLock.calls.length = 0;
+    await fixture.controller.playChannel(channel('a'), [a]);
+    return fixture;
+  }
+
+  it('does nothing while it plays: no report, no ad count, no reload', async () => {
+    const { log, engine, wakeLock } = await withCurrent({ playing: true });
+    expect([log, engine.calls, wakeLock.calls]).toEqual([[], [], []]);
+  });
+
+  it('resumes it when paused or stopped, without a report or an ad count', async () => {
+    const { log, engine, wakeLock } = await withCurrent({ playing: false });
+    expect([log, engine.calls, wakeLock.calls]).toEqual([[], ['play'], ['enable']]);
+  });
+});
+
+describe('a second channel tapped while the first loads', () => {
+  it('plays the last tapped one even when the first finishes loading later', async () => {
+    const { controller, engine, homeStore, reported } = setup();
+    const first = controller.playChannel(channel('a'), []);
+    await settle();
+    const second = controller.playChannel(channel('b'), []);
+    await settle();
+    expect(engine.calls).toEqual(['load https://s.example/a.mp3', 'load https://s.example/b.mp3']);
+    engine.loads[0]?.resolve();
+    await first;
+    expect(engine.calls).not.toContain('play');
+    engine.loads[1]?.resolve();
+    await second;
+    expect(engine.calls.at(-1)).toBe('play');
+    expect(homeStore.state.currentChannel.id).toBe('b');
+    expect(reported).toEqual(['a', 'b']);
+  });
+
+  it('does not load the first at all when the second came before its album art', async () => {
+    const { controller, engine, reported } = setup();
+    const first = controller.playChannel(channel('a'), []);
+    const second = controller.playChannel(channel('b'), []);
+    await settle();
+    expect(engine.calls).toEqual(['load https://s.example/b.mp3']);
+    engine.loads[0]?.resolve();
+    await Promise.all([first, second]);
+    expect(reported).toEqual(['a', 'b']);
+  });
+});
+
+describe('resume', () => {
+  it.each([
+    [false, ['play'], ['enable']],
+    [true, [], []],
+  ])('playing %s: player %j, wake lock %j', async (playing, engineCalls, wakeCalls) => {
+    const { controller, engine, wakeLock } = setup();
+    engine.setState({ playing });
+    await controller.resume();
+    expect([engine.calls, wakeLock.calls]).toEqual([engineCalls, wakeCalls]);
+  });
+});
+
+describe('controls', () => {
+  it.each([
+    ['play', (c: ReturnType<typeof setup>['controller']) => c.play(), 'play'],
+    ['pause', (c: ReturnType<typeof setup>['controller']) => c.pause(), 'pause'],
+    ['stop', (c: ReturnType<typeof setup>['controller']) => c.stop(), 'stop'],
+    ['restart', (c: ReturnType<typeof setup>['controller']) => c.restart(), 'seekToStart'],
+    ['setSpeed', (c: ReturnType<typeof setup>['controller']) => c.setSpeed(1.5), 'speed 1.5'],
+    ['setVolume', (c: ReturnType<typeof setup>['controller']) => c.setVolume(0.4), 'volume 0.4'],
+  ])('%s goes to the player and leaves the wake lock alone', async (_name, act, call) => {
+    const { controller, engine, wakeLock } = setup();
+    await act(controller);
+    expect(engine.calls).toEqual([call]);
+    expect(wakeLock.calls).toEqual([]);
+  });
+
+  it('isPlaying and the state streams follow the player', () => {
+    const { controller, engine } = setup();
+    engine.setState({ playing: true, processingState: 'buffering' });
+    expect(controller.isPlaying()).toBe(true);
+    expect(controller.playerState.value).toEqual({ playing: true, processingState: 'buffering' });
+  });
+});
+
+describe('media session', () => {
+  it('follows the player and hands its controls to it', async () => {
+    const { controller, engine, mediaSession } = setup();
+    void controller.playChannel(channel('a'), []);
+    await settle();
+    expect(mediaSession.item?.id).toBe('https://s.example/a.mp3');
+    engine.setState({ playing: true, processingState: 'ready' });
+    expect(mediaSession.playbackState).toBe('playing');
+    mediaSession.handlers?.pause();
+    expect(mediaSession.playbackState).toBe('paused');
+    mediaSession.handlers?.seekBy(-10);
+    mediaSession.handlers?.stop();
+    expect(mediaSession.playbackState).toBe('none');
+    expect(engine.calls.slice(-3)).toEqual(['pause', 'seekBy -10', 'stop']);
+  });
+});
+
+it('markNowPlaying marks the entries of the current channel only', async () => {
+  const { controller, engine } = setup();
+  void controller.playChannel(channel('b'), []);
+  await settle();
+  engine.loads[0]?.resolve();
+  const list = [channel('a'), channel('b')];
+  list[0]!.current = true;
+  controller.markNowPlaying(list);
+  expect(list.map((entry) => entry.current)).toEqual([false, true]);
+});
+
+describe('dispose', () => {
+  it('releases the player, then the wake lock, then the ads', async () => {
+    const { controller, engine, wakeLock, mediaSession } = setup();
+    const order: string[] = [];
+    engine.dispose = async () => {
+      order.push('player');
+    };
+    wakeLock.disable = async () => {
+      order.push('wake lock off');
+    };
+    await controller.dispose(() => {
+      order.push('ads');
+    });
+    expect(order).toEqual(['player', 'wake lock off', 'ads']);
+    expect(mediaSession.handlers).toBeNull();
+  });
+
+  it('a load that finishes after dispose does not start playback', async () => {
+    const { controller, engine, wakeLock } = setup();
+    const playing = controller.playChannel(channel('a'), []);
+    await settle();
+    await controller.dispose();
+    engine.loads[0]?.resolve();
+    await playing;
+    expect(engine.calls).not.toContain('play');
+    expect(wakeLock.calls).toEqual(['disable']);
+  });
+});

@@ -1,0 +1,121 @@
+import type { HomeModel } from '../core/homeModel';
+import type { Store } from '../core/store';
+import type { AudioEngine, PlayerState } from '../platform/audio/audioEngine';
+import type { ValueStream } from '../platform/audio/valueStream';
+import type { MediaSessionAdapter, NowPlayingItem } from '../platform/mediaSession';
+import type { WakeLock } from '../platform/wakeLock';
+import type { Channel } from '../service/records';
+import { bindMediaSession } from './mediaSessionBinding';
+
+export interface PlayerControllerDeps {
+  engine: AudioEngine;
+  wakeLock: WakeLock;
+  mediaSession: MediaSessionAdapter;
+  /** Holds `currentChannel` and the shown lists. */
+  homeStore: Store<HomeModel>;
+  isOneTouchPlay: () => boolean;
+  /** The ad policy's count of user actions. */
+  onUserAction: (weight: number) => void;
+  /** Sends the "PLAY" report for a channel; failures are the caller's to absorb. */
+  reportPlay: (channelId: string) => Promise<void>;
+}
+
+/** The one player of the home screen: turns a tapped channel into sound. */
+export interface PlayerController {
+  readonly playerState: ValueStream<PlayerState>;
+  readonly speed: ValueStream<number>;
+  readonly volume: ValueStream<number>;
+  /** Starts the tapped channel of `shownList`, or resumes it when it is the current one. */
+  playChannel(channel: Channel, shownList: Channel[]): Promise<void>;
+  /** Plays the loaded source again if not playing, and keeps the screen on. */
+  resume(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Back to the start of the loaded stream (replay after it ended). */
+  restart(): Promise<void>;
+  setSpeed(factor: number): Promise<void>;
+  setVolume(level: number): Promise<void>;
+  isPlaying(): boolean;
+  /** Marks exactly the entries of `list` that are the current channel; call it inside a home store update. */
+  markNowPlaying(list: Channel[]): void;
+  /** Releases the player, lets the screen turn off, then releases the screen's ads. */
+  dispose(releaseAds?: () => void | Promise<void>): Promise<void>;
+}
+
+export function createPlayerController(deps: PlayerControllerDeps): PlayerController {
+  const { engine, wakeLock, mediaSession, homeStore } = deps;
+  const unbindSession = bindMediaSession(engine, mediaSession);
+  /** Number of the latest start; an older start that finishes late leaves the player alone. */
+  let latestStart = 0;
+  let disposed = false;
+
+  function markNowPlaying(list: Channel[]): void {
+    const currentId = homeStore.state.currentChannel.id;
+    for (const entry of list) entry.current = entry.id === currentId;
+  }
+
+  async function resume(): Promise<void> {
+    if (engine.playerState.value.playing) return;
+    void engine.play();
+    await wakeLock.enable();
+  }
+
+  async function startStream(channel: Channel, start: number): Promise<void> {
+    engine.resolveUrl(channel.url);
+    const artwork = await mediaSession.albumArtUri();
+    // A newer tap owns the player now; it loads its own channel.
+    if (start !== latestStart || disposed) return;
+    const item: NowPlayingItem = { id: channel.url, title: '', album: '', artwork, playable: true };
+    await engine.load(channel.url, item);
+    if (start !== latestStart || disposed) return;
+    void engine.play();
+    await wakeLock.enable();
+  }
+
+  return {
+    playerState: engine.playerState,
+    speed: engine.speed,
+    volume: engine.volume,
+    async playChannel(channel, shownList) {
+      if (disposed) return;
+      if (homeStore.state.currentChannel.id === channel.id) {
+        await resume();
+        return;
+      }
+      homeStore.update((model) => {
+        model.currentChannel = channel;
+        markNowPlaying(shownList);
+      });
+      deps.onUserAction(deps.isOneTouchPlay() ? 2 : 1);
+      const start = ++latestStart;
+      try {
+        await startStream(channel, start);
+      } catch {
+        // Bad address, no album art, a stream that will not open: the player's state shows it.
+      }
+      try {
+        await deps.reportPlay(channel.id);
+      } catch {
+        // The report's outcome does not matter to playback.
+      }
+    },
+    resume,
+    play: () => engine.play(),
+    pause: () => engine.pause(),
+    stop: () => engine.stop(),
+    restart: () => engine.seekToStart(),
+    setSpeed: (factor) => engine.setSpeed(factor),
+    setVolume: (level) => engine.setVolume(level),
+    isPlaying: () => engine.playerState.value.playing,
+    markNowPlaying,
+    async dispose(releaseAds) {
+      if (disposed) return;
+      disposed = true;
+      unbindSession();
+      await engine.dispose();
+      await wakeLock.disable();
+      await releaseAds?.();
+    },
+  };
+}
