@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { LibView } from '../core/homeModel';
+import { Channel } from '../service/records';
+import { loadLibraryPage, openLibView, reloadStrips } from './library';
+import { channelItem, homeFixture } from './testing/homeFixture';
+
+const page = (...ids: string[]) => ({ data: ids.map((id) => channelItem(id)) });
+
+describe('library views', () => {
+  it('a newly opened view asks for page 2 next, whatever another view had reached', async () => {
+    const { deps, store, sent } = await homeFixture(() => page('1'), (model) => {
+      model.libView = LibView.history;
+      model.libraryPage = 3;
+    });
+    await openLibView(deps, LibView.favorites);
+    await loadLibraryPage(deps, true);
+    expect(sent.map((body) => [body.type, body.page, 'appid' in body])).toEqual([
+      ['FAVE', 1, false],
+      ['FAVE', 2, true],
+    ]);
+    expect(store.state.libView).toBe(LibView.favorites);
+    expect(store.state.libraryPage).toBe(2);
+  });
+
+  it('opening a view without a reply leaves the main view shown', async () => {
+    const { deps, store } = await homeFixture(() => ({ status: 500, headers: {}, body: new Uint8Array() }));
+    await openLibView(deps, LibView.bookmarks);
+    expect(store.state.libView).toBe(LibView.main);
+  });
+
+  it('an empty list opens the view with no tiles', async () => {
+    const { deps, store } = await homeFixture(() => ({ data: [] }));
+    await openLibView(deps, LibView.history);
+    expect(store.state.libView).toBe(LibView.history);
+    expect(store.state.libraryList).toEqual([]);
+  });
+
+  it('reloads the strips in order, keeping a strip whose request got no data', async () => {
+    const replies = [page('h1'), {}, page('f1')];
+    const { deps, store, sent } = await homeFixture(() => replies.shift(), (model) => {
+      model.savedStrip = [Channel.fromListItem(channelItem('old'), true)];
+      model.currentChannel = Channel.fromListItem(channelItem('f1'), true);
+    });
+    await reloadStrips(deps);
+    expect(sent.map((body) => [body.type, body.perpage])).toEqual([
+      ['HISTORY', 8],
+      ['BOOK', 8],
+      ['FAVE', 8],
+    ]);
+    expect(store.state.historyStrip.map((c) => c.id)).toEqual(['h1']);
+    expect(store.state.savedStrip.map((c) => c.id)).toEqual(['old']);
+    expect(store.state.likedStrip[0]!.current).toBe(true);
+  });
+});
