@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { basicAuth, CREDENTIALS, describeService, replyOf } from '../testing/harness.ts';
-import { credentialsMatch, parseBasicAuthorization } from './auth.ts';
+import { credentialsCheck, parseBasicAuthorization } from './auth.ts';
 
 describe('parseBasicAuthorization', () => {
   it.each([
@@ -24,8 +24,8 @@ describe('parseBasicAuthorization', () => {
   });
 });
 
-describe('credentialsMatch', () => {
-  const expected = { user: 'radio', password: 'secret' };
+describe('credentialsCheck', () => {
+  const matches = credentialsCheck({ user: 'radio', password: 'secret' });
   it.each([
     [{ user: 'radio', password: 'secret' }, true],
     [{ user: 'radio', password: 'secret!' }, false],
@@ -33,7 +33,7 @@ describe('credentialsMatch', () => {
     [{ user: 'Radio', password: 'secret' }, false],
     [{ user: '', password: '' }, false],
   ])('%o → %s', (given, result) => {
-    expect(credentialsMatch(given, expected)).toBe(result);
+    expect(matches(given)).toBe(result);
   });
 });
 

@@ -9,11 +9,6 @@ export interface Credentials {
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-/** Equal-length digests keep the comparison's time independent of the texts and their lengths. */
-function sameText(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected));
-}
-
 /** The user name and password of a "Basic" authorisation value, when it is one. */
 export function parseBasicAuthorization(header: string | undefined): Credentials | undefined {
   const match = header?.match(/^Basic +([A-Za-z0-9+/]*={0,2}) *$/i);
@@ -24,18 +19,27 @@ export function parseBasicAuthorization(header: string | undefined): Credentials
   return { user: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
 }
 
-export function credentialsMatch(given: Credentials, expected: Credentials): boolean {
-  // Both comparisons always run, so a right user name is not told apart by timing.
-  const userOk = sameText(given.user, expected.user);
-  const passwordOk = sameText(given.password, expected.password);
-  return userOk && passwordOk;
+/**
+ * A check of given credentials against the expected ones. Equal-length digests keep each
+ * comparison's time independent of the texts and their lengths, and both comparisons always
+ * run, so a right user name is not told apart by timing.
+ */
+export function credentialsCheck(expected: Credentials): (given: Credentials) => boolean {
+  const user = digest(expected.user);
+  const password = digest(expected.password);
+  return (given) => {
+    const userOk = timingSafeEqual(digest(given.user), user);
+    const passwordOk = timingSafeEqual(digest(given.password), password);
+    return userOk && passwordOk;
+  };
 }
 
 /** HTTP Basic authentication of the service endpoint. */
 export function serviceAuth(expected: Credentials): MiddlewareHandler {
+  const matches = credentialsCheck(expected);
   return async (c, next) => {
     const given = parseBasicAuthorization(c.req.header('authorization'));
-    if (!given || !credentialsMatch(given, expected)) {
+    if (!given || !matches(given)) {
       return errorResponse(401, 'authentication required', {
         'WWW-Authenticate': 'Basic realm="channelsubs", charset="UTF-8"',
       });

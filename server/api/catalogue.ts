@@ -1,6 +1,28 @@
+import type { Kysely } from 'kysely';
 import { requireChannel } from '../db/channels.ts';
+import type { Database } from '../db/schema.ts';
 import { type ActionHandlers, pageWindow } from './action.ts';
 import { CHANNEL_ITEM_COLUMNS, channelItem, genreItem } from './records.ts';
+
+/** Up to this many channels, a genre's list is read through its own links. */
+const SMALL_GENRE = 500;
+
+/**
+ * The ids of the channels of a genre, or undefined when it has more than SMALL_GENRE of them.
+ * A small genre in a large country is found quickest from its links; a large genre is found
+ * quickest by walking the country's list in order and testing each channel. No one query plan
+ * serves both, so the choice is made here.
+ */
+async function smallGenreChannels(db: Kysely<Database>, genre: string): Promise<number[] | undefined> {
+  const rows = await db
+    .selectFrom('channel_genre')
+    .innerJoin('genre', 'genre.id', 'channel_genre.genre_id')
+    .select('channel_genre.channel_id')
+    .where('genre.name', '=', genre)
+    .limit(SMALL_GENRE + 1)
+    .execute();
+  return rows.length > SMALL_GENRE ? undefined : rows.map((row) => row.channel_id);
+}
 
 /** The Discover list, the genre lists and a channel's genres. */
 export const catalogueHandlers: ActionHandlers<'channels' | 'genres' | 'allgenres' | 'channelgenres'> = {
@@ -12,7 +34,11 @@ export const catalogueHandlers: ActionHandlers<'channels' | 'genres' | 'allgenre
       .where('channel.country', '=', country)
       .where('channel.inactive', '=', 0);
     if (subcountry !== '') query = query.where('channel.subcountry', '=', subcountry);
-    if (genres !== '') {
+    const genreChannels = genres === '' ? undefined : await smallGenreChannels(db, genres);
+    if (genreChannels) {
+      if (genreChannels.length === 0) return { data: [] };
+      query = query.where('channel.id', 'in', genreChannels);
+    } else if (genres !== '') {
       query = query.where(({ exists, selectFrom }) =>
         exists(
           selectFrom('channel_genre')

@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { Kysely } from 'kysely';
 import type { ServiceConfig } from '../config.ts';
@@ -8,6 +7,7 @@ import { errorResponse, jsonResponse, ServiceError } from '../http/json.ts';
 import { publicOrigin } from '../http/origin.ts';
 import { runAction } from './actions.ts';
 import { serviceAuth } from './auth.ts';
+import { readBodyText } from './body.ts';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -40,23 +40,16 @@ export function endpointRoutes({ db, config, now }: EndpointDeps): Hono {
     );
   }
   api.use('*', serviceAuth({ user: config.serviceUser, password: config.servicePassword }));
-  api.post(
-    '/',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: () => errorResponse(400, 'the request body is too large'),
-    }),
-    async (c) => {
-      try {
-        const body = decodeJson(await c.req.text());
-        const reply = await runAction(body, { db, config, now, origin: publicOrigin(c.req.raw, config) });
-        return jsonResponse(reply);
-      } catch (error) {
-        if (error instanceof ServiceError) return errorResponse(error.status, error.message);
-        throw error;
-      }
-    },
-  );
+  api.post('/', async (c) => {
+    try {
+      const body = decodeJson(await readBodyText(c, MAX_BODY_BYTES));
+      const reply = await runAction(body, { db, config, now, origin: publicOrigin(c.req.raw, config) });
+      return jsonResponse(reply);
+    } catch (error) {
+      if (error instanceof ServiceError) return errorResponse(error.status, error.message);
+      throw error;
+    }
+  });
   api.all('*', () => errorResponse(405, 'use POST', { Allow: 'POST' }));
   return api;
 }

@@ -2,11 +2,13 @@ import type { Kysely } from 'kysely';
 import {
   bumpCounter,
   type ChannelCounter,
+  parseRowId,
   requireChannel,
   userVotes,
   VOTE_COUNTERS,
 } from '../db/channels.ts';
 import type { Database } from '../db/schema.ts';
+import { ServiceError } from '../http/json.ts';
 import { type ActionContext, type ActionHandlers, DONE, pageWindow, type ReplyBody } from './action.ts';
 import { CHANNEL_ITEM_COLUMNS, channelDetail, channelItem } from './records.ts';
 import type { ActionInput } from './schemas.ts';
@@ -36,21 +38,25 @@ async function recordPlay(
     .values({ user_id: userId, channel_id: channelId, played_at: at })
     .onConflict((oc) => oc.columns(['user_id', 'channel_id']).doUpdateSet({ played_at: at }))
     .execute();
-  await bumpCounter(trx, channelId, 'play', 1);
 }
 
 async function report(input: ActionInput<'report'>, { db, now }: ActionContext): Promise<ReplyBody> {
   const at = now().toISOString();
   await db.transaction().execute(async (trx) => {
+    if (input.type === 'PLAY') {
+      // Counting first doubles as the check that the channel exists.
+      const channelId = parseRowId(input.channelid);
+      if (channelId === undefined || !(await bumpCounter(trx, channelId, 'play', 1))) {
+        throw new ServiceError(404, 'no such channel');
+      }
+      await recordPlay(trx, channelId, input.userid, at);
+      return;
+    }
     // Sharing the app while nothing plays names no channel.
     const channel =
       input.type === 'SHARE' && input.channelid === ''
         ? undefined
         : await requireChannel(trx, input.channelid);
-    if (input.type === 'PLAY') {
-      if (channel) await recordPlay(trx, channel.id, input.userid, at);
-      return;
-    }
     await trx
       .insertInto('channel_report')
       .values({

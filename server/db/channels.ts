@@ -35,17 +35,19 @@ export async function requireGenre(db: Kysely<Database>, genreId: string): Promi
   return row;
 }
 
+/** Moves one counter of a channel; false when there is no such channel. */
 export async function bumpCounter(
   db: Kysely<Database>,
   channelId: number,
   counter: ChannelCounter,
   delta: 1 | -1,
-): Promise<void> {
-  await db
+): Promise<boolean> {
+  const result = await db
     .updateTable('channel')
     .set(counter, (eb) => eb(counter, '+', delta))
     .where('id', '=', channelId)
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }
 
 /** How many of each vote the user has on the channel (0 or 1 each). */

@@ -12,14 +12,44 @@ export interface DatabaseHandle {
   close(): Promise<void>;
 }
 
-export type DatabaseTarget =
-  | { kind: 'sqlite'; path: string }
-  | { kind: 'postgres'; url: string /** Schema to work in (tests use one each). */; schema?: string };
+export type DatabaseTarget = { kind: 'sqlite'; path: string } | PostgresTarget;
+
+interface PostgresTarget {
+  kind: 'postgres';
+  url: string;
+  /** Schema to work in (tests use one each). */
+  schema?: string;
+}
 
 /** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file. */
 export function databaseTargetFromEnv(env: NodeJS.ProcessEnv = process.env): DatabaseTarget {
   if (env.DATABASE_URL) return { kind: 'postgres', url: env.DATABASE_URL };
   return { kind: 'sqlite', path: env.DATABASE_PATH || 'data/radio.sqlite' };
+}
+
+const STATEMENT_CACHE_SIZE = 256;
+
+/**
+ * better-sqlite3 compiles every statement it is handed, and the service sends the same few
+ * again and again: keeping the latest compiled ones saves that work on most requests. Kysely
+ * only runs statements to completion (no streaming here), so one statement is never busy twice.
+ */
+function withStatementCache(database: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => database.close(),
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (statement) {
+        statements.delete(sql);
+      } else {
+        statement = database.prepare(sql);
+        if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value!);
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
 }
 
 function openSqlite(path: string): DatabaseHandle {
@@ -31,7 +61,7 @@ function openSqlite(path: string): DatabaseHandle {
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
 

@@ -11,6 +11,7 @@ import { createStore, type Store } from '../core/store';
 import { clock } from '../platform/clock';
 import type { HomePlatform } from '../platform/homePlatform';
 import { createPlayerController, type PlayerController } from '../playback/playerController';
+import { createSleepAndWakeTimers, type SleepAndWakeTimers } from '../playback/timers';
 import { sendChannelReport } from '../service/channelActions';
 import { Channel } from '../service/records';
 import { createServiceClient } from '../service/serviceClient';
@@ -21,6 +22,7 @@ export interface HomeSession {
   store: Store<HomeModel>;
   deps: HomeDeps;
   player: PlayerController;
+  timers: SleepAndWakeTimers;
   ads: AdSystem;
   platform: HomePlatform;
   dispose(): Promise<void>;
@@ -79,6 +81,14 @@ export function createHomeSession(
     },
   });
 
+  const timers = createSleepAndWakeTimers({
+    store,
+    player,
+    settings: app.settings,
+    timerStatus: app.root.timerStatus,
+    onUserAction,
+  });
+
   const deps: HomeDeps = {
     store,
     service,
@@ -94,8 +104,13 @@ export function createHomeSession(
     store,
     deps,
     player,
+    timers,
     ads,
     platform,
-    dispose: () => player.dispose(() => ads.placements.disposeListBanners()),
+    dispose: () => {
+      // Before the player goes, so that no countdown fires into it.
+      timers.dispose();
+      return player.dispose(() => ads.placements.disposeListBanners());
+    },
   };
 }

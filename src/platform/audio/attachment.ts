@@ -38,7 +38,7 @@ export interface Attachment {
  * A new opening of `source`. With a `timeoutMs` it fails when not open by then; without, it may
  * take as long as it needs (a reconnect attempt is replaced at the next turn instead).
  */
-export function createAttachment(source: Source, timeoutMs?: number): Attachment {
+function createAttachment(source: Source, timeoutMs?: number): Attachment {
   const settle = { resolve: () => {}, reject: (_reason: unknown) => {} };
   const opened = new Promise<void>((resolve, reject) => Object.assign(settle, { resolve, reject }));
   const attachment: Attachment = {
@@ -75,15 +75,52 @@ export function createAttachment(source: Source, timeoutMs?: number): Attachment
   return attachment;
 }
 
-export interface ConnectContext {
+export interface AttachContext {
   readonly element: MediaElement;
   readonly libraries: StreamLibraries;
   readonly fetchText: FetchText;
   readonly forceHlsJs: boolean;
-  /** Whether the attachment is still the one the player holds. */
-  isCurrent(attachment: Attachment): boolean;
+  /** A library gave up on the stream. */
   onFatal(attachment: Attachment): void;
   onRefused(attachment: Attachment): void;
+}
+
+/** The element's one attachment at a time. */
+export interface AttachmentSlot {
+  readonly current: Attachment | null;
+  /** Opens `source` in place of the current attachment; resolves once it can play. */
+  open(source: Source, timeoutMs?: number): Promise<Attachment>;
+  /** Takes the current attachment off the element; anything still opening for it fails. */
+  release(): void;
+}
+
+export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
+  let current: Attachment | null = null;
+  const slot: AttachmentSlot = {
+    get current() {
+      return current;
+    },
+    async open(source, timeoutMs) {
+      slot.release();
+      const attachment = createAttachment(source, timeoutMs);
+      current = attachment;
+      connect(context, attachment, () => attachment === current);
+      await attachment.opened;
+      return attachment;
+    },
+    release() {
+      const attachment = current;
+      if (!attachment) return;
+      current = null;
+      attachment.abort.abort(new StreamFailure('stream replaced'));
+      attachment.session?.destroy();
+      const { element } = context;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    },
+  };
+  return slot;
 }
 
 /**
@@ -91,8 +128,8 @@ export interface ConnectContext {
  * one. Readiness arrives later, from the element's metadata or from the library; any failure
  * on the way fails the attachment.
  */
-export function connect(context: ConnectContext, attachment: Attachment): void {
-  handOver(context, attachment).catch((error: unknown) =>
+function connect(context: AttachContext, attachment: Attachment, isCurrent: () => boolean): void {
+  handOver(context, attachment, isCurrent).catch((error: unknown) =>
     attachment.fail(
       error instanceof StreamFailure
         ? error
@@ -101,12 +138,16 @@ export function connect(context: ConnectContext, attachment: Attachment): void {
   );
 }
 
-async function handOver(context: ConnectContext, attachment: Attachment): Promise<void> {
+async function handOver(
+  context: AttachContext,
+  attachment: Attachment,
+  isCurrent: () => boolean,
+): Promise<void> {
   const { source } = attachment;
   source.stream ??= await resolveStream(source.address, context.fetchText, attachment.abort.signal);
   const stream = source.stream;
   const library = await libraryFor(context, stream);
-  if (!context.isCurrent(attachment)) return;
+  if (!isCurrent()) return;
   if (library) {
     attachment.startsItself = library.startsItself;
     attachment.session = library.open(context.element, stream.href, {
@@ -121,7 +162,7 @@ async function handOver(context: ConnectContext, attachment: Attachment): Promis
 }
 
 /** The script player a stream needs; null when the element plays it by itself. */
-async function libraryFor(context: ConnectContext, stream: URL): Promise<StreamLibrary | null> {
+async function libraryFor(context: AttachContext, stream: URL): Promise<StreamLibrary | null> {
   switch (streamKind(stream)) {
     case 'dash': {
       const dash = await context.libraries.dash();

@@ -1,7 +1,7 @@
 import { clock } from '../clock';
 import type { NowPlayingItem } from '../mediaSession';
 import { type NetworkStatus, webNetworkStatus } from '../network';
-import { type Attachment, type ConnectContext, connect, createAttachment, type Source } from './attachment';
+import { type Attachment, createAttachmentSlot, type Source } from './attachment';
 import {
   type AudioEngine,
   IDLE_PLAYER_STATE,
@@ -51,7 +51,6 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
   const nowPlaying = createValueStream<NowPlayingItem | null>(null);
 
   let source: Source | null = null;
-  let active: Attachment | null = null;
   let wanted = false;
   let raw: ProcessingState = 'idle';
   let playRequestedAt = 0;
@@ -59,15 +58,14 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
 
-  const connectContext: ConnectContext = {
+  const slot = createAttachmentSlot({
     element,
     libraries,
     fetchText,
     forceHlsJs,
-    isCurrent: (attachment) => attachment === active,
-    onFatal: (attachment) => onFault(attachment),
-    onRefused: (attachment) => onRefused(attachment),
-  };
+    onFatal: onFault,
+    onRefused,
+  });
 
   const reconnector = createReconnector(options.network ?? webNetworkStatus(), {
     attempt: reopen,
@@ -80,14 +78,9 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     playerState.set({ playing: wanted, processingState: reconnector.active ? 'buffering' : raw });
   }
 
-  /** Opens `of` on the element, replacing whatever was there; resolves once it can play. */
-  async function open(of: Source, timeoutMs?: number): Promise<Attachment> {
+  function open(of: Source, timeoutMs?: number): Promise<Attachment> {
     release();
-    const attachment = createAttachment(of, timeoutMs);
-    active = attachment;
-    connect(connectContext, attachment);
-    await attachment.opened;
-    return attachment;
+    return slot.open(of, timeoutMs);
   }
 
   /** Ends playback and any reconnect: the player shows as stopped. */
@@ -100,15 +93,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
   }
 
   function release(): void {
-    const attachment = active;
-    if (!attachment) return;
-    active = null;
     clearStall();
-    attachment.abort.abort(new StreamFailure('stream replaced'));
-    attachment.session?.destroy();
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
+    slot.release();
   }
 
   function startPlayback(attachment: Attachment): void {
@@ -122,21 +108,21 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
   }
 
   function onOpened(attachment: Attachment): void {
-    if (attachment !== active) return;
+    if (attachment !== slot.current) return;
     raw = 'ready';
     if (wanted) startPlayback(attachment);
     publish();
   }
 
   function onRefused(attachment: Attachment): void {
-    if (attachment !== active) return;
+    if (attachment !== slot.current) return;
     wanted = false;
     reconnector.cancel();
     publish();
   }
 
   function onFault(attachment: Attachment): void {
-    if (attachment !== active) return;
+    if (attachment !== slot.current) return;
     if (!attachment.ready) {
       attachment.fail(new StreamFailure('stream failed to open'));
       return;
@@ -167,9 +153,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     });
   }
 
-  function heard(): void {
-    const attachment = active;
-    if (!attachment?.ready) return;
+  function heard(attachment: Attachment): void {
+    if (!attachment.ready) return;
     attachment.started = true;
     attachment.source.hasPlayed = true;
     attachment.source.lastHeardAt = now();
@@ -183,7 +168,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     const limit = attachment.source.hasPlayed ? STALL_TIMEOUT_MS : OPEN_TIMEOUT_MS;
     stallTimer = setTimeout(() => {
       stallTimer = undefined;
-      if (attachment === active && wanted) onFault(attachment);
+      if (attachment === slot.current && wanted) onFault(attachment);
     }, limit);
   }
 
@@ -192,52 +177,51 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     stallTimer = undefined;
   }
 
-  const elementEvents: Record<string, () => void> = {
-    loadedmetadata() {
-      if (active?.elementReads) active.succeed();
+  /** What the element's events mean for the attachment it plays; none matter without one. */
+  const elementEvents: Record<string, (current: Attachment) => void> = {
+    loadedmetadata(current) {
+      if (current.elementReads) current.succeed();
     },
-    canplay() {
-      if (active?.ready && raw === 'buffering') raw = 'ready';
+    canplay(current) {
+      if (current.ready && raw === 'buffering') raw = 'ready';
     },
     playing: heard,
-    timeupdate() {
+    timeupdate(current) {
       const position = element.currentTime;
-      if (position !== lastPosition && !element.paused) heard();
+      if (position !== lastPosition && !element.paused) heard(current);
       lastPosition = position;
     },
-    waiting() {
-      if (!active?.ready) return;
+    waiting(current) {
+      if (!current.ready) return;
       raw = 'buffering';
-      armStall(active);
+      armStall(current);
     },
-    stalled() {
-      if (active?.ready) armStall(active);
+    stalled(current) {
+      if (current.ready) armStall(current);
     },
-    ended() {
-      if (!active?.ready) return;
+    ended(current) {
+      if (!current.ready) return;
       // A live stream has no end: its connection was closed.
       if (Number.isFinite(element.duration)) raw = 'completed';
-      else onFault(active);
+      else onFault(current);
     },
-    error() {
-      if (active) onFault(active);
-    },
-    play() {
-      if (!active) return;
-      active.started = true;
+    error: onFault,
+    play(current) {
+      current.started = true;
       if (!wanted) element.pause();
     },
-    pause() {
+    pause(current) {
       // Paused by the browser or the system (headphones unplugged), not through us.
-      if (!active?.ready || !wanted || !element.paused || element.ended || reconnector.active) return;
+      if (!current.ready || !wanted || !element.paused || element.ended || reconnector.active) return;
       wanted = false;
       clearStall();
     },
   };
   const listeners = Object.entries(elementEvents).map(([type, handle]) => {
     const listener = () => {
-      if (disposed) return;
-      handle();
+      const current = slot.current;
+      if (disposed || !current) return;
+      handle(current);
       publish();
     };
     element.addEventListener(type, listener);
@@ -278,11 +262,11 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       if (disposed) return;
       wanted = true;
       playRequestedAt = now();
-      publish();
       const of = source;
-      if (!of || reconnector.active) return;
-      if (active && !active.failed) {
-        if (active.ready) startPlayback(active);
+      const current = slot.current;
+      if (!of || reconnector.active || (current && !current.failed)) {
+        if (current?.ready && !current.failed) startPlayback(current);
+        publish();
         return;
       }
       // Stopped, broken or never opened: open it again.
@@ -313,15 +297,16 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       if (!disposed) halt();
     },
     async seekToStart() {
-      if (!active?.ready) return;
+      const current = slot.current;
+      if (!current?.ready) return;
       element.currentTime = element.seekable.length > 0 ? element.seekable.start(0) : 0;
       raw = element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering';
-      if (wanted) startPlayback(active);
+      if (wanted) startPlayback(current);
       publish();
     },
     seekBy(seconds) {
       const ranges = element.seekable;
-      if (!active?.ready || ranges.length === 0) return;
+      if (!slot.current?.ready || ranges.length === 0) return;
       const target = element.currentTime + seconds;
       element.currentTime = Math.min(ranges.end(ranges.length - 1), Math.max(ranges.start(0), target));
     },

@@ -1,0 +1,35 @@
+import type { IncomingMessage } from 'node:http';
+import type { Context } from 'hono';
+import { ServiceError } from '../http/json.ts';
+
+const tooLarge = () => new ServiceError(400, 'the request body is too large');
+
+/** The Node request behind a Hono context, when the service runs on the Node server. */
+function incomingOf(c: Context): IncomingMessage | undefined {
+  const env: unknown = c.env;
+  if (typeof env !== 'object' || env === null || !('incoming' in env)) return undefined;
+  return env.incoming as IncomingMessage;
+}
+
+async function readIncoming(incoming: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of incoming as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > maxBytes) throw tooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * The request body as text, refused beyond `maxBytes`. On the Node server it is read straight
+ * from the socket: building a web Request for it costs more than the rest of most requests.
+ */
+export async function readBodyText(c: Context, maxBytes: number): Promise<string> {
+  if (Number(c.req.header('content-length')) > maxBytes) throw tooLarge();
+  const incoming = incomingOf(c);
+  const body = incoming ? await readIncoming(incoming, maxBytes) : Buffer.from(await c.req.arrayBuffer());
+  if (body.length > maxBytes) throw tooLarge();
+  return body.toString('utf8');
+}

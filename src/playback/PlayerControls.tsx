@@ -1,0 +1,42 @@
+import type { HomeSession } from '../catalogue/homeSession';
+import type { PlayerState } from '../platform/audio/audioEngine';
+import type { ValueStream } from '../platform/audio/valueStream';
+import { controlLabels } from './controlLabels';
+import { PlayerControlGroup, type PlayerControlGroupProps } from './PlayerControlGroup';
+import { SLEEP_TIMER, TimerControl, WAKE_UP_ALARM } from './TimerControl';
+import { useValueStream } from './useValueStream';
+import './controls.css';
+
+/** A plain tap on a player control weighs 1 for the ad policy. */
+const ACTION_WEIGHT = 1;
+
+/** A thin bar that runs while the stream loads; otherwise a box as high, so the panel stays put. */
+export function PlayerLoadingStrip({ player }: { player: { playerState: ValueStream<PlayerState> } }) {
+  const { processingState } = useValueStream(player.playerState);
+  if (processingState !== 'loading' && processingState !== 'buffering')
+    return <div className="loading-strip" />;
+  return (
+    <div className="loading-strip" role="progressbar" aria-label={controlLabels.loading}>
+      <span className="loading-strip-bar" />
+    </div>
+  );
+}
+
+export interface PlayerControlsProps {
+  session: Pick<HomeSession, 'timers'> & {
+    player: PlayerControlGroupProps['player'];
+    deps: Pick<HomeSession['deps'], 'onUserAction'>;
+  };
+}
+
+/** The wake-up alarm, the player's controls and the sleep timer, as the panel and the sheet show them. */
+export function PlayerControls({ session }: PlayerControlsProps) {
+  const { timers, player, deps } = session;
+  return (
+    <div className="player-controls">
+      <TimerControl kind={WAKE_UP_ALARM} feature={timers.wakeUp} />
+      <PlayerControlGroup player={player} onAction={() => deps.onUserAction(ACTION_WEIGHT)} />
+      <TimerControl kind={SLEEP_TIMER} feature={timers.sleep} />
+    </div>
+  );
+}

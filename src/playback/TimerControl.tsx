@@ -1,0 +1,121 @@
+import { alarmOutline, timerOutline } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import type { AppLocalizations } from '../l10n/messages';
+import { useT } from '../l10n/useLocalizations';
+import { Dialog } from '../ui/Dialog';
+import { Glyph } from '../ui/Glyph';
+import { controlLabels } from './controlLabels';
+import { type ClockMode, TimeWheelPicker } from './TimeWheelPicker';
+import type { TimerFeature } from './timers';
+import { usePressActions } from './usePressActions';
+import { useValueStream } from './useValueStream';
+
+/** What tells the two countdown controls apart. */
+interface TimerKind {
+  icon: string;
+  mode: ClockMode;
+  contentHeight: number;
+  title(t: AppLocalizations): string;
+  /** A line above the wheels, when the kind has one. */
+  heading?(t: AppLocalizations): string;
+}
+
+export const SLEEP_TIMER: TimerKind = {
+  icon: timerOutline,
+  mode: 'hours24',
+  contentHeight: 215,
+  title: (t) => t.turnOffRadioIn,
+  heading: (t) => t.hourMinute,
+};
+
+export const WAKE_UP_ALARM: TimerKind = {
+  icon: alarmOutline,
+  mode: 'hours12',
+  contentHeight: 200,
+  title: (t) => t.playRadioAt,
+};
+
+/** "Hour / Minute" names the two wheels in every language. */
+function wheelLabels(t: AppLocalizations) {
+  const [hour, minute] = t.hourMinute.split('/').map((part) => part.trim());
+  return { hour: hour || t.hourMinute, minute: minute || t.hourMinute, dayHalf: controlLabels.dayHalf };
+}
+
+export interface TimerControlProps {
+  kind: TimerKind;
+  feature: TimerFeature;
+}
+
+/** A countdown's button with its remaining time below, and the dialog that sets it. */
+export function TimerControl({ kind, feature }: TimerControlProps) {
+  const t = useT();
+  const hintId = useId();
+  const text = useValueStream(feature.text);
+  const [isOpen, setOpen] = useState(false);
+  const title = kind.title(t);
+  const press = usePressActions({
+    onPress: () => {
+      feature.open();
+      setOpen(true);
+    },
+    onLongPress: feature.cancel,
+  });
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <button
+        type="button"
+        className="timer-button"
+        aria-label={text ? `${title}, ${text}` : title}
+        aria-describedby={hintId}
+        {...press}
+      >
+        <Glyph icon={kind.icon} size={32} />
+        {text && <span className="timer-label">{text}</span>}
+      </button>
+      <span id={hintId} hidden>
+        {controlLabels.cancelHint}
+      </span>
+      <Dialog
+        isOpen={isOpen}
+        onClose={close}
+        title={title}
+        actions={
+          <>
+            <button
+              type="button"
+              className="text-button"
+              onClick={() => {
+                feature.turnOff();
+                close();
+              }}
+            >
+              {t.turnOff}
+            </button>
+            <button
+              type="button"
+              className="text-button"
+              onClick={() => {
+                feature.turnOn();
+                close();
+              }}
+            >
+              {t.turnOn}
+            </button>
+          </>
+        }
+      >
+        <div className="timer-dialog-content" style={{ height: kind.contentHeight }}>
+          {kind.heading && <p className="timer-dialog-heading">{kind.heading(t)}</p>}
+          <TimeWheelPicker
+            mode={kind.mode}
+            start={feature.picked}
+            onChange={(time) => feature.pick(time)}
+            labels={wheelLabels(t)}
+          />
+        </div>
+      </Dialog>
+    </>
+  );
+}

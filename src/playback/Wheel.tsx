@@ -1,0 +1,106 @@
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/** Row height and rows on show; the wheel's CSS uses the same figures. */
+export const WHEEL_ROW_PX = 36;
+/** How long a wheel must be still after scrolling to count as at rest. */
+const REST_MS = 150;
+
+export interface WheelProps {
+  label: string;
+  /** The text of each row, top to bottom. */
+  items: readonly string[];
+  initialIndex: number;
+  /** The wheel came to rest on a row (after scrolling, a key or a click). */
+  onRest(index: number): void;
+}
+
+const clampIndex = (index: number, count: number) => Math.min(count - 1, Math.max(0, index));
+
+/**
+ * One scroll-snapping column of a wheel picker. For assistive technology it is a spin button: the
+ * arrow keys step the value (up is the next row, as a spin button counts up), Home and End jump
+ * to the ends.
+ */
+export function Wheel({ label, items, initialIndex, onRest }: WheelProps) {
+  const column = useRef<HTMLDivElement>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [index, setIndex] = useState(() => clampIndex(initialIndex, items.length));
+  const rested = useRef(index);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  const scrollTo = (row: number) => {
+    const element = column.current;
+    if (!element) return;
+    const top = row * WHEEL_ROW_PX;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ top });
+    else element.scrollTop = top;
+  };
+
+  // Opens at its start row without an animation.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first position is set here
+  useLayoutEffect(() => scrollTo(index), []);
+
+  const rest = (row: number) => {
+    setIndex(row);
+    if (row === rested.current) return;
+    rested.current = row;
+    onRest(row);
+  };
+
+  const choose = (row: number) => {
+    const next = clampIndex(row, items.length);
+    clearTimeout(restTimer.current);
+    scrollTo(next);
+    rest(next);
+  };
+
+  const onScroll = () => {
+    const element = column.current;
+    if (!element) return;
+    const nearest = clampIndex(Math.round(element.scrollTop / WHEEL_ROW_PX), items.length);
+    setIndex(nearest);
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => rest(nearest), REST_MS);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const steps: Record<string, number> = {
+      ArrowUp: index + 1,
+      ArrowDown: index - 1,
+      Home: 0,
+      End: items.length - 1,
+    };
+    const target = steps[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    choose(target);
+  };
+
+  return (
+    <div
+      ref={column}
+      className="wheel"
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={index}
+      aria-valuetext={items[index]}
+      onScroll={onScroll}
+      onKeyDown={onKeyDown}
+    >
+      {items.map((item, row) => (
+        // A tapped row comes to the middle; keys reach the rows through the wheel itself.
+        <div
+          key={item}
+          aria-hidden="true"
+          className={row === index ? 'wheel-row wheel-row-selected' : 'wheel-row'}
+          onClick={() => choose(row)}
+        >
+          {item}
+        </div>
+      ))}
+    </div>
+  );
+}
