@@ -39,6 +39,8 @@ export interface PhonePageOptions {
   installId?: string;
   /** The browser reports no network connection. */
   offline?: boolean;
+  /** Runs in the page before the app's own code. */
+  initScript?: () => void;
 }
 
 /** A phone-sized page at the app's first route, with the given stored preferences. */
@@ -72,6 +74,7 @@ export async function openPhonePage(
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
   return page;

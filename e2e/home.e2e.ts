@@ -1,14 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './browser';
-import { type RunningService, startService } from './service';
+import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
 
 let service: RunningService;
 let browser: Browser;
 
 beforeAll(async () => {
   // Small pages so that paging shows within the demo catalogue.
-  [service, browser] = await Promise.all([startService({ REMOTE_CONFIG_JSON: '{"lsnum":"8"}' }), launchBrowser()]);
+  [service, browser] = await Promise.all([
+    startService({ REMOTE_CONFIG_JSON: '{"lsnum":"8"}' }),
+    launchBrowser(),
+  ]);
 });
 
 afterAll(async () => {
@@ -17,7 +20,10 @@ afterAll(async () => {
 });
 
 async function openHome(preferences: Record<string, string | boolean> = {}): Promise<Page> {
-  const page = await openPhonePage(browser, service.baseUrl, { preferences: { localeLangCode: 'en', ...preferences } });
+  const page = await openPhonePage(browser, service.baseUrl, {
+    preferences: { localeLangCode: 'en', ...preferences },
+    installId: E2E_TESTER_DEVICE_ID,
+  });
   await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
   return page;
 }
@@ -43,17 +49,16 @@ describe('home screen', () => {
     const chip = page.locator('.genre-chip').nth(1);
     const genre = (await chip.textContent()) ?? '';
     await chip.click();
-    await page.waitForFunction(
-      (names) => {
-        const now = [...document.querySelectorAll('.list-tile-name')].map((node) => node.textContent);
-        return now.join('|') !== names.join('|');
-      },
-      before,
-    );
+    await page.waitForFunction((names) => {
+      const now = [...document.querySelectorAll('.list-tile-name')].map((node) => node.textContent);
+      return now.join('|') !== names.join('|');
+    }, before);
     expect(genre).not.toBe('');
-    await page.getByRole('button', { name: 'Indonesia' }).click();
+    await page.getByRole('button', { name: 'Indonesia', exact: true }).click();
     await page.waitForFunction(
-      (names) => [...document.querySelectorAll('.list-tile-name')].map((node) => node.textContent).join('|') === names.join('|'),
+      (names) =>
+        [...document.querySelectorAll('.list-tile-name')].map((node) => node.textContent).join('|') ===
+        names.join('|'),
       before,
     );
     await page.context().close();
@@ -64,14 +69,11 @@ describe('home screen', () => {
     await page.locator('.list-tile').first().waitFor();
     const firstPage = await page.locator('.list-tile').count();
     await page.locator('.channel-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await page.waitForFunction(
-      (count) => {
-        const list = document.querySelector('.channel-list');
-        list?.scrollTo(0, list.scrollHeight);
-        return document.querySelectorAll('.list-tile-name').length > count || (list?.scrollHeight ?? 0) > 1400;
-      },
-      firstPage,
-    );
+    await page.waitForFunction((count) => {
+      const list = document.querySelector('.channel-list');
+      list?.scrollTo(0, list.scrollHeight);
+      return document.querySelectorAll('.list-tile-name').length > count || (list?.scrollHeight ?? 0) > 1400;
+    }, firstPage);
     const names = await page.locator('.list-tile-name').allTextContents();
     expect(new Set(names).size).toBe(names.length);
     await page.context().close();

@@ -5,7 +5,7 @@ import type { ServiceConfig } from './config.ts';
 import type { Database } from './db/schema.ts';
 import { errorResponse } from './http/json.ts';
 import { staticRoutes } from './http/static.ts';
-import { logoRoutes } from './media/logos.ts';
+import { logoRoutes } from './logos/logos.ts';
 import { StreamOutage } from './streams/outage.ts';
 import { streamRoutes } from './streams/routes.ts';
 import { loadStations, type Station } from './streams/stations.ts';

@@ -8,12 +8,21 @@ import { CHANNEL_ITEM_COLUMNS, channelItem, genreItem } from './records.ts';
 const SMALL_GENRE = 500;
 
 /**
+ * Genres seen with more than SMALL_GENRE channels, per database. Walking the list in order gives
+ * the right answer for any genre, so a genre that has shrunk since is only served more slowly.
+ */
+const largeGenres = new WeakMap<Kysely<Database>, Set<string>>();
+const MAX_REMEMBERED = 1000;
+
+/**
  * The ids of the channels of a genre, or undefined when it has more than SMALL_GENRE of them.
  * A small genre in a large country is found quickest from its links; a large genre is found
  * quickest by walking the country's list in order and testing each channel. No one query plan
  * serves both, so the choice is made here.
  */
 async function smallGenreChannels(db: Kysely<Database>, genre: string): Promise<number[] | undefined> {
+  let large = largeGenres.get(db);
+  if (large?.has(genre)) return undefined;
   const rows = await db
     .selectFrom('channel_genre')
     .innerJoin('genre', 'genre.id', 'channel_genre.genre_id')
@@ -21,7 +30,13 @@ async function smallGenreChannels(db: Kysely<Database>, genre: string): Promise<
     .where('genre.name', '=', genre)
     .limit(SMALL_GENRE + 1)
     .execute();
-  return rows.length > SMALL_GENRE ? undefined : rows.map((row) => row.channel_id);
+  if (rows.length <= SMALL_GENRE) return rows.map((row) => row.channel_id);
+  if (!large || large.size >= MAX_REMEMBERED) {
+    large = new Set();
+    largeGenres.set(db, large);
+  }
+  large.add(genre);
+  return undefined;
 }
 
 /** The Discover list, the genre lists and a channel's genres. */

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { DEMO_STREAM_PATHS } from '../db/demoCatalogue.ts';
 import type { Database } from '../db/schema.ts';
-import { logoPath } from '../media/logos.ts';
+import { logoPath } from '../logos/logos.ts';
 
 const BATCH = 500;
 

@@ -1,4 +1,4 @@
-import { logoPath } from '../media/logos.ts';
+import { logoPath } from '../logos/logos.ts';
 import { DEMO_STATIONS, streamPaths } from '../streams/stations.ts';
 
 export interface DemoChannel {
@@ -126,6 +126,7 @@ export const DEMO_STREAM_PATHS = [
 function slug(name: string): string {
   return name
     .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/^-|-$/g, '')
     .toLowerCase();

@@ -61,6 +61,9 @@ function openSqlite(path: string): DatabaseHandle {
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  // Keep the hot pages of a large catalogue in memory rather than re-reading them on each request.
+  database.pragma('cache_size = -65536');
+  database.pragma('mmap_size = 268435456');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import en from '../l10n/locales/en';
 import type { PlayerState } from '../platform/audio/audioEngine';
 import { controlLabels } from './controlLabels';
 import { PlayerLoadingStrip } from './PlayerControls';
 import { controlsFixture, renderControls, settle } from './testing/controlsFixture';
 import { LONG_PRESS_MS } from './usePressActions';
-import en from '../l10n/locales/en';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -28,7 +28,11 @@ describe('play control', () => {
   it.each<[string, Partial<PlayerState>, string | null]>([
     ['loading → animation', { playing: false, processingState: 'loading' }, null],
     ['buffering while playing → animation', { playing: true, processingState: 'buffering' }, null],
-    ['completed while playing → replay', { playing: true, processingState: 'completed' }, controlLabels.replay],
+    [
+      'completed while playing → replay',
+      { playing: true, processingState: 'completed' },
+      controlLabels.replay,
+    ],
     ['completed, not playing → play', { playing: false, processingState: 'completed' }, controlLabels.play],
     ['ready and playing → pause', { playing: true, processingState: 'ready' }, controlLabels.pause],
     ['idle → play', { playing: false, processingState: 'idle' }, controlLabels.play],
@@ -36,7 +40,9 @@ describe('play control', () => {
   ])('%s', async (_name, state, control) => {
     await shown(state);
     expect(middleControls()).toEqual(control ? [control] : []);
-    expect(screen.queryByRole('progressbar', { name: controlLabels.loading }) !== null).toBe(control === null);
+    expect(screen.queryByRole('progressbar', { name: controlLabels.loading }) !== null).toBe(
+      control === null,
+    );
   });
 
   it('follows the player as its state changes', async () => {

@@ -44,9 +44,9 @@ function backdropTap() {
   const modal = [...document.querySelectorAll('ion-modal')].find((element) =>
     element.classList.contains('show-modal'),
   )!;
-  modal.shadowRoot!.querySelector('ion-backdrop')!.dispatchEvent(
-    new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }),
-  );
+  modal
+    .shadowRoot!.querySelector('ion-backdrop')!
+    .dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }));
 }
 
 describe('timer dialogs', () => {
@@ -60,7 +60,9 @@ describe('timer dialogs', () => {
     expect(wheels(dialog)).toEqual(expected);
     expect(onUserAction.mock.calls).toEqual([[2]]);
     expect(within(dialog).queryByText(en.hourMinute) !== null).toBe(title === en.turnOffRadioIn);
-    const actions = [...dialog.querySelectorAll('.app-dialog-actions button')].map((button) => button.textContent);
+    const actions = [...dialog.querySelectorAll('.app-dialog-actions button')].map(
+      (button) => button.textContent,
+    );
     expect(actions).toEqual([en.turnOff, en.turnOn]);
   });
 

@@ -72,7 +72,8 @@ export function TimerControl({ kind, feature }: TimerControlProps) {
         {...press}
       >
         <Glyph icon={kind.icon} size={32} />
-        {text && <span className="timer-label">{text}</span>}
+        {/* Always there, empty while off, so that the icon does not move when a countdown starts. */}
+        <span className="timer-label">{text}</span>
       </button>
       <span id={hintId} hidden>
         {controlLabels.cancelHint}

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-/** Row height and rows on show; the wheel's CSS uses the same figures. */
+/** Height of a row; the wheel's CSS uses the same figure. */
 export const WHEEL_ROW_PX = 36;
 /** How long a wheel must be still after scrolling to count as at rest. */
 const REST_MS = 150;
@@ -36,9 +36,23 @@ export function Wheel({ label, items, initialIndex, onRest }: WheelProps) {
     else element.scrollTop = top;
   };
 
-  // Opens at its start row without an animation.
+  // Opens at its start row. A dialog lays its content out only once it is presented, and a
+  // column without a size cannot scroll, so the first position waits for the column's size.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first position is set here
-  useLayoutEffect(() => scrollTo(index), []);
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (!element || typeof ResizeObserver === 'undefined' || element.clientHeight > 0) {
+      scrollTo(index);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === 0) return;
+      observer.disconnect();
+      scrollTo(rested.current);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const rest = (row: number) => {
     setIndex(row);

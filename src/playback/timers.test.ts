@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateTime } from '../core/dates';
 import { resetClock, setClock } from '../platform/clock';
+import { countdownText } from './countdown';
 import { controlsFixture } from './testing/controlsFixture';
 
 const NOW = new Date(2026, 2, 10, 7, 30, 20);
@@ -77,11 +78,11 @@ describe('wake-up alarm', () => {
     expect(store.state.wakeUpSeconds).toBe(seconds);
     expect(settings.readText('wakeupTime')).toBe(formatDateTime(alarm));
     vi.advanceTimersByTime(1000);
-    expect(timers.wakeUp.text.value).not.toBe('');
+    expect(timers.wakeUp.text.value).toBe(countdownText(seconds - 1));
   });
 
   it('firing plays the loaded channel again and empties the label', async () => {
-    const { timers, timerStatus, engine } = await armed('wakeUp', time(7, 31), false);
+    const { timerStatus, engine } = await armed('wakeUp', time(7, 31), false);
     vi.advanceTimersByTime(40_000);
     expect(engine.calls).toEqual([]);
     expect(timerStatus.wakeUpText).toBe('00:00:00');
@@ -92,18 +93,21 @@ describe('wake-up alarm', () => {
 });
 
 describe.each(['sleep', 'wakeUp'] as const)('%s', (feature) => {
-  it.each(['turnOff', 'cancel'] as const)('%s disarms and empties the label; the setting stays', async (how) => {
-    const fixture = await armed(feature, time(7, 31));
-    const stored = fixture.settings.readText(feature === 'sleep' ? 'sleepTime' : 'wakeupTime');
-    vi.advanceTimersByTime(1000);
-    fixture.timers[feature][how]();
-    expect(fixture.timers[feature].text.value).toBe('');
-    expect([fixture.timerStatus.sleepText, fixture.timerStatus.wakeUpText]).toEqual(['', '']);
-    vi.advanceTimersByTime(2 * 86_400_000);
-    expect(fixture.timers[feature].text.value).toBe('');
-    expect(fixture.engine.calls).toEqual([]);
-    expect(fixture.settings.readText(feature === 'sleep' ? 'sleepTime' : 'wakeupTime')).toBe(stored);
-  });
+  it.each(['turnOff', 'cancel'] as const)(
+    '%s disarms and empties the label; the setting stays',
+    async (how) => {
+      const fixture = await armed(feature, time(7, 31));
+      const stored = fixture.settings.readText(feature === 'sleep' ? 'sleepTime' : 'wakeupTime');
+      vi.advanceTimersByTime(1000);
+      fixture.timers[feature][how]();
+      expect(fixture.timers[feature].text.value).toBe('');
+      expect([fixture.timerStatus.sleepText, fixture.timerStatus.wakeUpText]).toEqual(['', '']);
+      vi.advanceTimersByTime(2 * 86_400_000);
+      expect(fixture.timers[feature].text.value).toBe('');
+      expect(fixture.engine.calls).toEqual([]);
+      expect(fixture.settings.readText(feature === 'sleep' ? 'sleepTime' : 'wakeupTime')).toBe(stored);
+    },
+  );
 
   it('opening counts weight 2 and drops an abandoned pick for the committed value', async () => {
     const { timers, onUserAction, store } = await armed(feature, time(7, 31));

@@ -1,22 +1,13 @@
 import { star, starOutline } from 'ionicons/icons';
-import { type KeyboardEvent, useRef } from 'react';
+import { useId } from 'react';
 import { Glyph } from '../ui/Glyph';
 
-const STAR_COUNT = 5;
-const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
+const STARS = [1, 2, 3, 4, 5];
 const AMBER = '#ffc107';
-
-const STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 /** The accessible name of the n-th star. */
 export function starLabel(stars: number): string {
   return stars === 1 ? '1 star' : `${stars} stars`;
-}
-
-/** The star an arrow key moves to, wrapping round at both ends as a radio group does. */
-export function steppedStar(value: number, step: number): number {
-  const from = value === 0 && step < 0 ? STAR_COUNT + 1 : value;
-  return ((((from - 1 + step) % STAR_COUNT) + STAR_COUNT) % STAR_COUNT) + 1;
 }
 
 interface StarRatingProps {
@@ -28,40 +19,27 @@ interface StarRatingProps {
   size?: number;
 }
 
-/** Five stars as a radio group: tap a star, or move through them with the arrow keys. */
+/**
+ * Five stars over native radio buttons, so the platform gives the group its keyboard: one tab
+ * stop, and the arrow keys move the choice.
+ */
 export function StarRating({ value, onChange, labelledBy, size = 35 }: StarRatingProps) {
-  const buttons = useRef<Array<HTMLButtonElement | null>>([]);
-  const choose = (stars: number) => {
-    onChange(stars);
-    buttons.current[stars - 1]?.focus();
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    const step = STEPS[event.key];
-    if (step === undefined) return;
-    event.preventDefault();
-    choose(steppedStar(value, step));
-  };
-  // One stop in the tab order: the chosen star, or the first before any choice.
-  const focusable = value === 0 ? 1 : value;
-
+  const group = useId();
   return (
-    <div role="radiogroup" aria-labelledby={labelledBy} className="star-rating" onKeyDown={onKeyDown}>
+    <div role="radiogroup" aria-labelledby={labelledBy} className="star-rating">
       {STARS.map((stars) => (
-        <button
-          key={stars}
-          ref={(button) => {
-            buttons.current[stars - 1] = button;
-          }}
-          type="button"
-          role="radio"
-          aria-checked={stars === value}
-          aria-label={starLabel(stars)}
-          tabIndex={stars === focusable ? 0 : -1}
-          className="star-rating-star"
-          onClick={() => choose(stars)}
-        >
+        <label key={stars} className="star-rating-star">
+          <input
+            type="radio"
+            name={group}
+            value={stars}
+            checked={stars === value}
+            aria-label={starLabel(stars)}
+            className="star-rating-input"
+            onChange={() => onChange(stars)}
+          />
           <Glyph icon={stars <= value ? star : starOutline} size={size} color={AMBER} />
-        </button>
+        </label>
       ))}
     </div>
   );

@@ -21,7 +21,9 @@ describe('sendLowRating', () => {
     expect(fixture.store.state.ratingShown).toBe(true);
     expect(fixture.deps.settings.readBool('appRatingShown')).toBe(true);
     await pending;
-    expect(fixture.reports()).toEqual([{ type: 'RATE', comments: ratingComment(APP_VERSION, 1, 'no sound') }]);
+    expect(fixture.reports()).toEqual([
+      { type: 'RATE', comments: ratingComment(APP_VERSION, 1, 'no sound') },
+    ]);
   });
 });
 

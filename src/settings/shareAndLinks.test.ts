@@ -20,7 +20,9 @@ describe('shareApp', () => {
 
   it('reports against the channel chosen last', async () => {
     const fixture = await settingsFixture({
-      setup: (model) => void (model.currentChannel = { ...Channel.empty(), id: 'ch-7' }),
+      setup: (model) => {
+        model.currentChannel = { ...Channel.empty(), id: 'ch-7' };
+      },
     });
     await shareApp(fixture.session, fakeShareSheet(), en);
     expect(fixture.channelReports().map((report) => report.channelid)).toEqual(['ch-7']);

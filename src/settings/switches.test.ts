@@ -14,7 +14,11 @@ describe('switchBehaviour', () => {
     ['oneTouchPlay', true, 'ONETOUCHON'],
     ['oneTouchPlay', false, 'ONETOUCHOFF'],
   ] as const)('%s switched to %s stores it, flips the copy and reports %s', async (setting, on, type) => {
-    const fixture = await settingsFixture({ setup: (model) => void (model.appData[setting] = !on) });
+    const fixture = await settingsFixture({
+      setup: (model) => {
+        model.appData[setting] = !on;
+      },
+    });
     fixture.deps.settings.writeBool(setting, !on);
     const theme = fakeTheme();
 
@@ -41,7 +45,9 @@ describe('switchBehaviour', () => {
         throw new TypeError('connection refused');
       },
     });
-    await expect(switchBehaviour(fixture.session, fakeTheme(), 'minimalistMode', true)).resolves.toBeUndefined();
+    await expect(
+      switchBehaviour(fixture.session, fakeTheme(), 'minimalistMode', true),
+    ).resolves.toBeUndefined();
     expect(fixture.deps.settings.readBool('minimalistMode')).toBe(true);
   });
 });

@@ -33,18 +33,12 @@ export interface SettingsFixtureOptions {
   urlOpenerFails?: boolean;
 }
 
-/**
- * A settings session over a fake service. `reports()` and
- * `channelReports()` give what reached the service, in order.
- */
+/** A settings session over a fake service; `reports()` and `channelReports()` give what reached it. */
 export async function settingsFixture(options: SettingsFixtureOptions = {}) {
-  const home = await homeFixture(
-    options.service ?? (() => ({ data: 'ok' })),
-    (model) => {
-      Object.assign(model.appData, { appVersion: APP_VERSION, ...APP_LINKS });
-      options.setup?.(model);
-    },
-  );
+  const home = await homeFixture(options.service ?? (() => ({ data: 'ok' })), (model) => {
+    Object.assign(model.appData, { appVersion: APP_VERSION, ...APP_LINKS });
+    options.setup?.(model);
+  });
   const review = options.review ?? fakeReviewService(false);
   const urlOpener = fakeUrlOpener({ fail: options.urlOpenerFails });
   const session: SettingsSession = { store: home.store, deps: home.deps, platform: { review, urlOpener } };

@@ -1,0 +1,200 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstPage, type ListedChannel } from './api';
+import { launchBrowser, openPhonePage } from './browser';
+import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
+
+let service: RunningService;
+let browser: Browser;
+let channels: ListedChannel[];
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startService(), launchBrowser()]);
+  channels = await firstPage(service.baseUrl);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+/** Keeps the app's audio element reachable and notes when it first played after a tap. */
+const watchAudio = () => {
+  const w = window as unknown as { __audio?: HTMLMediaElement; __playingAt?: number; __tapAt?: number };
+  const NativeAudio = window.Audio;
+  const remember = (element: HTMLMediaElement) => {
+    if (w.__audio === element) return;
+    w.__audio = element;
+    element.addEventListener('playing', () => {
+      w.__playingAt ??= performance.now();
+    });
+  };
+  window.Audio = function Audio(src?: string) {
+    const element = new NativeAudio(src);
+    remember(element);
+    return element;
+  } as unknown as typeof Audio;
+  window.Audio.prototype = NativeAudio.prototype;
+  document.addEventListener('click', () => (w.__tapAt = performance.now()), true);
+};
+
+async function openApp(query = ''): Promise<Page> {
+  const page = await openPhonePage(browser, service.baseUrl, {
+    preferences: { localeLangCode: 'en' },
+    // A tester device sees no ads, so no interstitial covers the controls.
+    installId: E2E_TESTER_DEVICE_ID,
+    query,
+    initScript: watchAudio,
+  });
+  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  return page;
+}
+
+function channelWith(suffix: string): ListedChannel {
+  const channel = channels.find((entry) => new URL(entry.url).pathname.endsWith(suffix));
+  if (!channel) throw new Error(`no demo channel plays ${suffix}`);
+  return channel;
+}
+
+async function play(page: Page, channel: ListedChannel): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${channel.name}`) }).click();
+  await page.evaluate(() => {
+    (window as unknown as { __playingAt?: number }).__playingAt = undefined;
+  });
+  await page
+    .getByRole('button', { name: `Play ${channel.name}` })
+    .first()
+    .click();
+}
+
+const audioTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? 0);
+
+async function waitForAudioToAdvance(page: Page, seconds = 1, timeout = 20_000): Promise<void> {
+  const start = await audioTime(page);
+  await page.waitForFunction(
+    ([from, by]) => {
+      const audio = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
+      return audio !== undefined && !audio.paused && audio.currentTime > from + by;
+    },
+    [start, seconds] as const,
+    { timeout, polling: 100 },
+  );
+}
+
+const tapToPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __playingAt?: number; __tapAt?: number };
+    return w.__playingAt !== undefined && w.__tapAt !== undefined
+      ? Math.round(w.__playingAt - w.__tapAt)
+      : undefined;
+  });
+
+describe('playback', () => {
+  it.each([
+    ['MP3', '.mp3', ''],
+    ['HLS (native)', '.m3u8', ''],
+    ['HLS (hls.js)', '.m3u8', '?forceHlsJs=1'],
+    ['DASH', '.mpd', ''],
+    ['a .pls playlist', '.pls', ''],
+  ])('plays %s', async (label, suffix, query) => {
+    const page = await openApp(query);
+    await play(page, channelWith(suffix));
+    await waitForAudioToAdvance(page, 2);
+    console.log(`tap to playing, ${label}: ${await tapToPlaying(page)} ms`);
+    await page.context().close();
+  });
+
+  it('pauses, stops with a long press and plays the same channel again', async () => {
+    const page = await openApp();
+    await play(page, channelWith('.mp3'));
+    await waitForAudioToAdvance(page);
+    await page.locator('.mini-player-header').click();
+    const controls = page.locator('.mini-player');
+    await controls.getByRole('button', { name: 'Pause' }).click();
+    await page.waitForFunction(() => (window as unknown as { __audio: HTMLMediaElement }).__audio.paused);
+    await controls.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitForAudioToAdvance(page);
+    const pause = controls.getByRole('button', { name: 'Pause' });
+    await pause.focus();
+    await page.keyboard.press('Shift+Enter');
+    await controls.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await controls.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitForAudioToAdvance(page);
+    await page.context().close();
+  });
+
+  it('changes speed and volume on the element', async () => {
+    const page = await openApp();
+    await play(page, channelWith('.mp3'));
+    await waitForAudioToAdvance(page);
+    await page.locator('.mini-player-header').click();
+    await page
+      .locator('.mini-player')
+      .getByRole('button', { name: /^Adjust speed/ })
+      .click();
+    const speed = page.getByRole('slider', { name: 'Adjust speed' });
+    await speed.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Escape');
+    await page.locator('.mini-player').getByRole('button', { name: 'Adjust speed, 1.5x' }).waitFor();
+    await page.locator('.mini-player').getByRole('button', { name: 'Adjust volume' }).click();
+    const volume = page.getByRole('slider', { name: 'Adjust volume' });
+    await volume.focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Escape');
+    const element = await page.evaluate(() => {
+      const audio = (window as unknown as { __audio: HTMLMediaElement }).__audio;
+      return { rate: audio.playbackRate, volume: audio.volume };
+    });
+    expect(element).toEqual({ rate: 1.5, volume: 0 });
+    await page.context().close();
+  });
+
+  it('tells the media session what plays and whether it plays', async () => {
+    const page = await openApp();
+    await play(page, channelWith('.mp3'));
+    await waitForAudioToAdvance(page);
+    const session = await page.evaluate(() => ({
+      state: navigator.mediaSession.playbackState,
+      title: navigator.mediaSession.metadata?.title,
+      art: navigator.mediaSession.metadata?.artwork[0]?.src ?? '',
+    }));
+    expect(session.state).toBe('playing');
+    expect(session.title).toBe('');
+    expect(session.art).toContain('/icons/launcher_icon.png');
+    await page.context().close();
+  });
+
+  it('comes back on its own after the stream server drops out', async () => {
+    const page = await openApp();
+    await play(page, channelWith('.mp3'));
+    await waitForAudioToAdvance(page);
+    const outage = await fetch(`${service.baseUrl}/test/outage?seconds=4`, { method: 'POST' });
+    expect(outage.ok).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 4500));
+    await waitForAudioToAdvance(page, 1, 25_000);
+    await page.context().close();
+  });
+
+  it('stops playback when a short sleep timer runs out', async () => {
+    const page = await openApp();
+    await play(page, channelWith('.mp3'));
+    await waitForAudioToAdvance(page);
+    await page.locator('.mini-player-header').click();
+    await page
+      .locator('.mini-player')
+      .getByRole('button', { name: /^Turn off radio in/ })
+      .click();
+    await page.getByRole('button', { name: 'Turn on' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __audio: HTMLMediaElement }).__audio.paused,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
+    await page.locator('.mini-player').getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,59 @@
+import { useStore } from '../../core/store';
+import type { Channel } from '../../service/records';
+import { Dialog } from '../../ui/Dialog';
+import type { HomeDeps } from '../homeDeps';
+import { saveChannelEdit } from './channelEdit';
+import { DialogActions, InactiveSwitch, OutlinedField } from './EditFields';
+import { setEditFields } from './genreForms';
+import { closeWhenDone } from './requests';
+
+interface ChannelEditDialogProps {
+  deps: HomeDeps;
+  channel: Channel;
+  onClose(): void;
+}
+
+/** The tester's correction of a channel's name, place and inactive flag. */
+export function ChannelEditDialog({ deps, channel, onClose }: ChannelEditDialogProps) {
+  const model = useStore(deps.store);
+  const set = (fields: Parameters<typeof setEditFields>[1]) => setEditFields(deps.store, fields);
+  return (
+    <Dialog
+      isOpen
+      onClose={onClose}
+      title={`Edit Channel ${channel.name}`}
+      actions={
+        <DialogActions
+          confirm="Save"
+          onCancel={onClose}
+          onConfirm={closeWhenDone(() => saveChannelEdit(deps, channel), onClose)}
+        />
+      }
+    >
+      <div className="edit-form edit-form-channel">
+        <OutlinedField
+          label="Name"
+          maxLength={100}
+          value={model.channelEditName}
+          onChange={(channelEditName) => set({ channelEditName })}
+        />
+        <OutlinedField
+          label="Country"
+          maxLength={36}
+          value={model.channelEditCountry}
+          onChange={(channelEditCountry) => set({ channelEditCountry })}
+        />
+        <OutlinedField
+          label="Sub country"
+          maxLength={36}
+          value={model.channelEditSubcountry}
+          onChange={(channelEditSubcountry) => set({ channelEditSubcountry })}
+        />
+        <InactiveSwitch
+          value={model.channelEditInactive}
+          onChange={(channelEditInactive) => set({ channelEditInactive })}
+        />
+      </div>
+    </Dialog>
+  );
+}
