@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 /** Keeps the app's audio element reachable and notes when it first played after a tap. */
-const watchAudio = () => {
+function watchAudio() {
   const w = window as unknown as { __audio?: HTMLMediaElement; __playingAt?: number; __tapAt?: number };
   const NativeAudio = window.Audio;
   const remember = (element: HTMLMediaElement) => {
@@ -29,14 +29,21 @@ const watchAudio = () => {
       w.__playingAt ??= performance.now();
     });
   };
-  window.Audio = function Audio(src?: string) {
+  function RecordedAudio(src?: string) {
     const element = new NativeAudio(src);
     remember(element);
     return element;
-  } as unknown as typeof Audio;
+  }
+  window.Audio = RecordedAudio as unknown as typeof Audio;
   window.Audio.prototype = NativeAudio.prototype;
-  document.addEventListener('click', () => (w.__tapAt = performance.now()), true);
-};
+  document.addEventListener(
+    'click',
+    () => {
+      w.__tapAt = performance.now();
+    },
+    true,
+  );
+}
 
 async function openApp(query = ''): Promise<Page> {
   const page = await openPhonePage(browser, service.baseUrl, {

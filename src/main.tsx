@@ -6,8 +6,8 @@ import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { openSettingsStore } from './core/settingsStore';
-import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 import { createWebPlatform } from './platform/webPlatform';
+import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
 /** The entry sequence: each step awaited before the next. */
 async function main(): Promise<void> {

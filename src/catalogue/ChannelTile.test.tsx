@@ -3,8 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../service/records';
 import { ChannelTile, type ChannelTileProps, ONE_TOUCH_DELAY_MS } from './ChannelTile';
 
-function props(overrides: Partial<ChannelTileProps> & { selected?: boolean; current?: boolean } = {}): ChannelTileProps {
-  const channel = Channel.fromListItem({ id: '1', name: 'Ombak FM', country: 'Indonesia', subcountry: 'Bali' }, true);
+function props(
+  overrides: Partial<ChannelTileProps> & { selected?: boolean; current?: boolean } = {},
+): ChannelTileProps {
+  const channel = Channel.fromListItem(
+    { id: '1', name: 'Ombak FM', country: 'Indonesia', subcountry: 'Bali' },
+    true,
+  );
   channel.selected = overrides.selected ?? false;
   channel.current = overrides.current ?? false;
   return {

@@ -228,7 +228,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           open={model.playerPanelOpen}
           minHeight={model.panelMinHeight}
           maxHeight={model.panelMaxHeight}
-          onToggle={() => store.update((state) => void (state.playerPanelOpen = !state.playerPanelOpen))}
+          onToggle={() =>
+            store.update((state) => {
+              state.playerPanelOpen = !state.playerPanelOpen;
+            })
+          }
           loadingStrip={<PlayerLoadingStrip player={player} />}
           controls={controls}
         />

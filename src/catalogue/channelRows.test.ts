@@ -8,7 +8,11 @@ const channels = (count: number) =>
   Array.from({ length: count }, (_, i) => Channel.fromListItem({ id: String(i), name: `C${i}` }, true));
 const banner = (loaded = true) => ({ kind: 'banner', size: { width: 320, height: 50 }, loaded }) as BannerAd;
 
-function gaps(lsadseq: number, listBanners: (BannerAd | undefined)[], gridBanners: (BannerAd | undefined)[] = []): AdGaps {
+function gaps(
+  lsadseq: number,
+  listBanners: (BannerAd | undefined)[],
+  gridBanners: (BannerAd | undefined)[] = [],
+): AdGaps {
   return {
     listBannerAfter: (index) => listAdIndexAfter(index, lsadseq),
     gridBannerBefore: (row) => gridAdIndexBefore(row, lsadseq),
@@ -18,12 +22,29 @@ function gaps(lsadseq: number, listBanners: (BannerAd | undefined)[], gridBanner
 }
 
 const shape = (rows: ReturnType<typeof listRows>) =>
-  rows.map((row) => (row.kind === 'tile' ? row.channel.id : row.kind === 'tiles' ? row.channels.map((c) => c.id).join('') : 'ad'));
+  rows.map((row) =>
+    row.kind === 'tile'
+      ? row.channel.id
+      : row.kind === 'tiles'
+        ? row.channels.map((c) => c.id).join('')
+        : 'ad',
+  );
 
 describe('list rows', () => {
   it('10 channels with "lsadseq" 6 carry banners after the 3rd and the 9th', () => {
     expect(shape(listRows(channels(10), gaps(6, [banner(), banner()])))).toEqual([
-      '0', '1', '2', 'ad', '3', '4', '5', '6', '7', '8', 'ad', '9',
+      '0',
+      '1',
+      '2',
+      'ad',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      'ad',
+      '9',
     ]);
   });
 

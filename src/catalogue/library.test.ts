@@ -8,10 +8,13 @@ const page = (...ids: string[]) => ({ data: ids.map((id) => channelItem(id)) });
 
 describe('library views', () => {
   it('a newly opened view asks for page 2 next, whatever another view had reached', async () => {
-    const { deps, store, sent } = await homeFixture(() => page('1'), (model) => {
-      model.libView = LibView.history;
-      model.libraryPage = 3;
-    });
+    const { deps, store, sent } = await homeFixture(
+      () => page('1'),
+      (model) => {
+        model.libView = LibView.history;
+        model.libraryPage = 3;
+      },
+    );
     await openLibView(deps, LibView.favorites);
     await loadLibraryPage(deps, true);
     expect(sent.map((body) => [body.type, body.page, 'appid' in body])).toEqual([
@@ -37,10 +40,13 @@ describe('library views', () => {
 
   it('reloads the strips in order, keeping a strip whose request got no data', async () => {
     const replies = [page('h1'), {}, page('f1')];
-    const { deps, store, sent } = await homeFixture(() => replies.shift(), (model) => {
-      model.savedStrip = [Channel.fromListItem(channelItem('old'), true)];
-      model.currentChannel = Channel.fromListItem(channelItem('f1'), true);
-    });
+    const { deps, store, sent } = await homeFixture(
+      () => replies.shift(),
+      (model) => {
+        model.savedStrip = [Channel.fromListItem(channelItem('old'), true)];
+        model.currentChannel = Channel.fromListItem(channelItem('f1'), true);
+      },
+    );
     await reloadStrips(deps);
     expect(sent.map((body) => [body.type, body.perpage])).toEqual([
       ['HISTORY', 8],

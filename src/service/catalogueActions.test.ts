@@ -4,7 +4,6 @@ import {
   loadAllGenres,
   loadChannelGenres,
   loadChannels,
-  loadGenreEditorLists,
   loadStartupGenres,
   reloadGenres,
 } from './catalogueActions';
@@ -137,7 +136,7 @@ describe('reloadGenres', () => {
     ['a genre selected', { id: 'g2', name: 'Pop' }, { json: { data: [jazz, pop] } }, ['All', 'Jazz', 'Pop*']],
     ['no genre selected', { id: '', name: 'All' }, { json: { data: [jazz, pop] } }, ['All*', 'Jazz', 'Pop']],
     ['selection by name, not id', { id: 'old', name: 'Jazz' }, { json: { data: [jazz] } }, ['All', 'Jazz*']],
-    ['no "data"', { id: 'g2', name: 'Pop' }, { json: {} }, ['All']],
+    ['no "data": keep the list shown', { id: 'g2', name: 'Pop' }, { json: {} }, undefined],
     ['a body that is not JSON', { id: 'g2', name: 'Pop' }, { text: '{"data":' }, ['All*']],
     ['no reply: keep the list shown', { id: 'g2', name: 'Pop' }, NO_REPLY, undefined],
   ])('%s', async (_label, selected, answer, expected) => {
@@ -152,33 +151,23 @@ describe('reloadGenres', () => {
 });
 
 describe('genre editor lists', () => {
-  it.each<[string, FakeAnswer, string[]]>([
+  it.each<[string, FakeAnswer, string[] | undefined]>([
     ['the nested list', { json: { data: { data: [jazz, pop] } } }, ['Jazz', 'Pop']],
     ['"data" without a list', { json: { data: [jazz] } }, []],
     ['a body that is not JSON', { text: 'oops' }, []],
-    ['no reply', NO_REPLY, []],
+    ['no "data": keep the list', { json: {} }, undefined],
+    ['no reply: keep the list', NO_REPLY, undefined],
   ])('allgenres: %s', async (_label, answer, expected) => {
     const { ctx } = fakeService(() => answer);
     expect(names(await loadAllGenres(ctx))).toEqual(expected);
   });
 
-  it.each<[string, FakeAnswer, string[]]>([
+  it.each<[string, FakeAnswer, string[] | undefined]>([
     ['a list', { json: { data: [pop] } }, ['Pop']],
     ['a body that is not JSON', { text: 'oops' }, []],
+    ['no reply: keep the list', NO_REPLY, undefined],
   ])('channelgenres: %s', async (_label, answer, expected) => {
     const { ctx } = fakeService(() => answer);
     expect(names(await loadChannelGenres(ctx, 'c-7'))).toEqual(expected);
-  });
-
-  it("loads all genres, then the channel's, and marks the channel's by id", async () => {
-    const service = fakeService((body) =>
-      body.action === 'allgenres'
-        ? { json: { data: { data: [jazz, pop] } } }
-        : { json: { data: [{ ...pop, name: 'Pop (renamed)' }] } },
-    );
-    const lists = await loadGenreEditorLists(service.ctx, 'c-7');
-    expect(service.actions()).toEqual(['allgenres', 'channelgenres']);
-    expect(names(lists.allGenres)).toEqual(['Jazz', 'Pop*']);
-    expect(names(lists.channelGenres)).toEqual(['Pop (renamed)']);
   });
 });

@@ -87,8 +87,8 @@ export async function loadStartupGenres(ctx: ServiceContext, options: CallOption
 
 /**
  * The home screen's genre reload: "All" first, selected only when `selected` has no id; a genre is
- * selected when its name equals `selected`'s. Undefined when no reply came (keep the list shown);
- * a body that is not JSON gives just the selected "All".
+ * selected when its name equals `selected`'s. Undefined when no reply or no "data" list came (keep
+ * the list shown); a body that is not JSON gives just the selected "All".
  */
 export function reloadGenres(
   ctx: ServiceContext,
@@ -101,8 +101,10 @@ export function reloadGenres(
     (bodyText) => {
       const reply = parseJson(bodyText);
       if (reply === undefined) return [Genre.all()];
+      const items = replyData(reply);
+      if (!Array.isArray(items)) return undefined;
       const all = { ...Genre.all(), selected: selected.id === '' };
-      const genres = decodeGenres(replyData(reply), true).map((genre) => ({
+      const genres = decodeGenres(items, true).map((genre) => ({
         ...genre,
         selected: genre.name === selected.name,
       }));
@@ -112,42 +114,33 @@ export function reloadGenres(
   );
 }
 
-/** Every genre of the catalogue ("allgenres", list under "data"."data"); empty on any failure. */
-export async function loadAllGenres(ctx: ServiceContext): Promise<Genre[]> {
-  const genres = await callParsed(
+/**
+ * Every genre of the catalogue ("allgenres", list under "data"."data"). Undefined when no reply or
+ * no "data" came, so the editor keeps what it shows; a body that is not JSON gives an empty list.
+ */
+export function loadAllGenres(ctx: ServiceContext): Promise<Genre[] | undefined> {
+  return callParsed(
     ctx,
     { appid: ctx.appData.appId, action: 'allgenres', perpage: 9999, page: 1 },
     (text) => {
-      const data = replyData(parseJson(text));
+      const reply = parseJson(text);
+      if (reply === undefined) return [];
+      if (!hasData(reply)) return undefined;
+      const data = replyData(reply);
       return isObject(data) ? decodeGenres(data.data, true) : [];
     },
   );
-  return genres ?? [];
 }
 
-/** The genres of one channel ("channelgenres"); empty on any failure. */
-export async function loadChannelGenres(ctx: ServiceContext, channelId: string): Promise<Genre[]> {
-  const genres = await callParsed(
+/** The genres of one channel ("channelgenres"); undefined and empty as for `loadAllGenres`. */
+export function loadChannelGenres(ctx: ServiceContext, channelId: string): Promise<Genre[] | undefined> {
+  return callParsed(
     ctx,
     { appid: ctx.appData.appId, action: 'channelgenres', channelid: channelId },
-    (text) => decodeGenres(replyData(parseJson(text)), true),
+    (text) => {
+      const reply = parseJson(text);
+      if (reply === undefined) return [];
+      return hasData(reply) ? decodeGenres(replyData(reply), true) : undefined;
+    },
   );
-  return genres ?? [];
-}
-
-/**
- * The two lists of the channel's genre editor, loaded one after the other: every genre, marked
- * selected when the channel has it, and the channel's own genres.
- */
-export async function loadGenreEditorLists(
-  ctx: ServiceContext,
-  channelId: string,
-): Promise<{ allGenres: Genre[]; channelGenres: Genre[] }> {
-  const allGenres = await loadAllGenres(ctx);
-  const channelGenres = await loadChannelGenres(ctx, channelId);
-  const chosen = new Set(channelGenres.map((genre) => genre.id));
-  return {
-    allGenres: allGenres.map((genre) => ({ ...genre, selected: chosen.has(genre.id) })),
-    channelGenres,
-  };
 }

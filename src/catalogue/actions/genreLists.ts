@@ -31,12 +31,14 @@ async function loadLists(deps: ListDeps, channelId: string, withAllGenres: boole
   const load = async () => {
     if (withAllGenres) {
       const allGenres = await loadAllGenres(deps.service);
-      store.update((model) => {
-        model.allGenres = marked(allGenres, model.channelGenres);
-      });
+      if (allGenres) {
+        store.update((model) => {
+          model.allGenres = marked(allGenres, model.channelGenres);
+        });
+      }
     }
     const channelGenres = await loadChannelGenres(deps.service, channelId);
-    if (channelLoads.get(store) !== generation) return;
+    if (!channelGenres || channelLoads.get(store) !== generation) return;
     store.update((model) => {
       model.channelGenres = channelGenres;
       model.allGenres = marked(model.allGenres, channelGenres);
