@@ -29,12 +29,12 @@ function watchAudio() {
       w.__playingAt ??= performance.now();
     });
   };
-  function RecordedAudio(src?: string) {
+  function recordedAudio(src?: string) {
     const element = new NativeAudio(src);
     remember(element);
     return element;
   }
-  window.Audio = RecordedAudio as unknown as typeof Audio;
+  window.Audio = recordedAudio as unknown as typeof Audio;
   window.Audio.prototype = NativeAudio.prototype;
   document.addEventListener(
     'click',
