@@ -30,7 +30,10 @@ export type BuildSettingName =
   | 'STORE_APP_LINK_BASE'
   | 'DEVELOPER_PAGE_URL'
   | 'WEBSITE_BASE'
-  | 'PACKAGE_PREFIX';
+  | 'PACKAGE_PREFIX'
+  | 'HOUSE_ADS'
+  | 'HOUSE_CONSENT'
+  | 'HOUSE_CONSENT_FORM';
 
 export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
   const settings = {} as BuildSettings;
@@ -56,6 +59,9 @@ export const PUBLIC_SETTING_NAMES = [
   'DEVELOPER_PAGE_URL',
   'WEBSITE_BASE',
   'PACKAGE_PREFIX',
+  'HOUSE_ADS',
+  'HOUSE_CONSENT',
+  'HOUSE_CONSENT_FORM',
 ] as const satisfies readonly BuildSettingName[];
 
 export type PublicSettingName = (typeof PUBLIC_SETTING_NAMES)[number];

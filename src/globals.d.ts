@@ -1,16 +1,2 @@
-declare const __PUBLIC_SETTINGS__: Record<
-  | 'APP_NAME'
-  | 'APP_SHORT_NAME'
-  | 'APP_VERSION'
-  | 'BUILD_NUMBER'
-  | 'BANNER_UNIT_ID'
-  | 'NATIVE_UNIT_ID'
-  | 'INTERSTITIAL_UNIT_ID'
-  | 'AD_TEST_DEVICE_ID'
-  | 'STORE_LISTING_BASE'
-  | 'STORE_APP_LINK_BASE'
-  | 'DEVELOPER_PAGE_URL'
-  | 'WEBSITE_BASE'
-  | 'PACKAGE_PREFIX',
-  string
->;
+/** The build settings that travel in the bundle in the clear, set by the build from the environment. */
+declare const __PUBLIC_SETTINGS__: Record<import('../config/buildSettings.ts').PublicSettingName, string>;

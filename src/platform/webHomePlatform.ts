@@ -27,7 +27,15 @@ export function createWebHomePlatform(): HomePlatform {
   return {
     createAudioEngine: () => createWebAudioEngine(),
     wakeLock: webWakeLock(),
-    ads: createAdsSdk({ appName: __PUBLIC_SETTINGS__.APP_NAME, query: location.search }),
+    ads: createAdsSdk({
+      appName: __PUBLIC_SETTINGS__.APP_NAME,
+      build: {
+        ads: __PUBLIC_SETTINGS__.HOUSE_ADS,
+        consent: __PUBLIC_SETTINGS__.HOUSE_CONSENT,
+        consentForm: __PUBLIC_SETTINGS__.HOUSE_CONSENT_FORM,
+      },
+      query: location.search,
+    }),
     shareSheet: (fallback) => webShareSheet(fallback),
     clipboard: webClipboard(),
     review: webReviewService(),
