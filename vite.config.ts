@@ -1,10 +1,61 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
+
+const settings = readBuildSettings();
+
+// Addresses that always go to the network: the service, the streams and the test controls.
+const NETWORK_ONLY = [/^\/api\//, /^\/streams\//, /^\/test\//];
 
 export default defineConfig({
   define: {
-    __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(readBuildSettings())),
+    __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(settings)),
   },
+  plugins: [
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: ['icons/*.png'],
+      manifest: {
+        name: settings.APP_NAME,
+        short_name: settings.APP_SHORT_NAME,
+        id: '/',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, its fonts, icons and interface languages; the stream libraries load on demand.
+        globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
+        globIgnores: ['**/hls-*.js', '**/dash.all.min-*.js'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: NETWORK_ONLY,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Channel images, from this service or any other, within a bounded cache.
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && !NETWORK_ONLY.some((path) => path.test(url.pathname)),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'channel-images',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -13,6 +64,7 @@ export default defineConfig({
     proxy: {
       '/api': 'http://127.0.0.1:8080',
       '/streams': 'http://127.0.0.1:8080',
+      '/media': 'http://127.0.0.1:8080',
     },
   },
 });

@@ -1,0 +1,188 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readBuildSettings } from '../config/buildSettings.ts';
+import { callService, firstPage, type ListedChannel } from './api';
+import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
+
+let service: RunningService;
+let browser: Browser;
+let channels: ListedChannel[];
+
+// No ads for anyone, so no banner or interstitial gets in the way of the listener's taps.
+const NO_ADS = JSON.stringify({ showbad: '0', showblad: '0', showbdad: '0', showiad: '0' });
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startService({ REMOTE_CONFIG_JSON: NO_ADS }), launchBrowser()]);
+  channels = await firstPage(service.baseUrl);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+async function openHome(installId?: string): Promise<Page> {
+  const page = await openPhonePage(browser, service.baseUrl, {
+    preferences: { localeLangCode: 'en' },
+    installId,
+  });
+  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** Resolves with the service's reply to the next request of that action (and type). */
+function nextReply(page: Page, action: string, type?: string): Promise<unknown> {
+  return page
+    .waitForResponse((response) => {
+      if (!response.url().endsWith('/api/v1/channelsubs')) return false;
+      const body = response.request().postDataJSON() as Record<string, unknown> | null;
+      return body?.action === action && (type === undefined || body.type === type);
+    })
+    .then((response) => response.json());
+}
+
+const discover = (page: Page) => page.locator('#panel-discover');
+const library = (page: Page) => page.locator('#panel-library');
+
+/** A collapsed tile of that channel; its label starts with the name. */
+const closedTile = (scope: Locator, name: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${name}(,|$)`), expanded: false });
+
+/** Opens the channel's tile in Discover and plays it; resolves once the service counted the play. */
+async function playFromDiscover(page: Page, channel: ListedChannel): Promise<Locator> {
+  await closedTile(discover(page), channel.name).click();
+  const card = discover(page).locator('.list-card', { hasText: channel.name });
+  const played = nextReply(page, 'report', 'PLAY');
+  await card
+    .getByRole('button', { name: `Play ${channel.name}` })
+    .last()
+    .click();
+  await played;
+  await page.locator('.mini-player').waitFor();
+  return card;
+}
+
+/** Presses a vote button and waits for the reply to set its pressed state. */
+async function vote(card: Locator, label: 'Like' | 'Save'): Promise<void> {
+  const button = card.getByRole('button', { name: label, exact: true });
+  expect(await button.getAttribute('aria-pressed')).toBe('false');
+  await button.click();
+  await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+}
+
+/** Pulls the Library's main view down from its top with real touch events, as a finger would. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await library(page).locator('.library-main').boundingBox();
+  if (!box) throw new Error('the library main view is not on screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 40);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, atY?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: atY === undefined ? [] : [{ x, y: atY }],
+    });
+  const reloaded = nextReply(page, 'bytype', 'FAVE');
+  await touch('touchStart', y);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', y + step * 20);
+  await touch('touchEnd');
+  await reloaded;
+  await cdp.detach();
+}
+
+const section = (page: Page, title: string) => library(page).getByRole('region', { name: title });
+
+describe('library', () => {
+  it('shows a played, liked and saved channel in all three lists after a refresh', async () => {
+    const channel = channels[0];
+    const page = await openHome();
+    const card = await playFromDiscover(page, channel);
+    await vote(card, 'Like');
+    await vote(card, 'Save');
+
+    await page.getByRole('tab', { name: 'Library' }).click();
+    // The strips came with the start and change only on a reload.
+    for (const title of ['Recently played', 'Liked channels', 'Saved channels'])
+      expect(await section(page, title).getByText(channel.name).count()).toBe(0);
+    await pullToRefresh(page);
+    for (const title of ['Recently played', 'Liked channels', 'Saved channels'])
+      await closedTile(section(page, title), channel.name).waitFor();
+    await screenshot(page, 'library-strips');
+
+    // Each full view loads its list afresh and the back arrow returns to the strips.
+    for (const title of ['Recently played', 'Liked channels', 'Saved channels']) {
+      await section(page, title).getByRole('button', { name: title }).click();
+      const list = library(page).getByLabel(title, { exact: true }).and(page.locator('.channel-list'));
+      await closedTile(list, channel.name).waitFor();
+      await library(page).getByRole('button', { name: 'Library', exact: true }).click();
+      await section(page, 'Recently played').waitFor();
+    }
+    await page.context().close();
+  });
+
+  it('sends a report with a comment and thanks the listener', async () => {
+    const channel = channels[1];
+    const page = await openHome();
+    await closedTile(discover(page), channel.name).click();
+    const card = discover(page).locator('.list-card', { hasText: channel.name });
+    await card.getByRole('button', { name: 'More actions' }).click();
+    const sheet = page.getByRole('dialog', { name: channel.name });
+    await sheet.getByRole('button', { name: 'Report' }).waitFor();
+    // Editing belongs to tester devices only.
+    expect(await sheet.getByRole('button', { name: 'Edit Channel' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Report' }).click();
+
+    const form = page.getByRole('dialog', { name: 'Submit a report' });
+    await form.getByRole('radio', { name: 'Others' }).check();
+    await form.getByRole('textbox', { name: 'Comment...' }).fill('  The announcer speaks over the music  ');
+    const sent = nextReply(page, 'report', 'OTHERS');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await sent;
+    await page.getByText('Thank you for your report').waitFor();
+    await form.waitFor({ state: 'detached' });
+
+    const details = (await callService(service.baseUrl, {
+      appid: readBuildSettings().APP_ID,
+      action: 'channelu',
+      channelid: channel.id,
+      userid: 'e2e-observer',
+    })) as { data: { abuse: number; broken: number } };
+    expect(details.data).toMatchObject({ abuse: 1, broken: 0 });
+    await page.context().close();
+  });
+
+  it('lets a tester rename a channel, and the new name shows in Discover and the library', async () => {
+    const channel = channels[2];
+    const renamed = `${channel.name} Renamed`;
+    const page = await openHome(E2E_TESTER_DEVICE_ID);
+    const card = await playFromDiscover(page, channel);
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await pullToRefresh(page);
+    await closedTile(section(page, 'Recently played'), channel.name).waitFor();
+    await page.getByRole('tab', { name: 'Discover' }).click();
+
+    await card.getByRole('button', { name: 'More actions' }).click();
+    await page
+      .getByRole('dialog', { name: channel.name })
+      .getByRole('button', { name: 'Edit Channel' })
+      .click();
+    const form = page.getByRole('dialog', { name: `Edit Channel ${channel.name}` });
+    await form.getByRole('textbox', { name: 'Name' }).fill(renamed);
+    const saved = nextReply(page, 'updatechannel');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await saved;
+    await page.getByText('Saved', { exact: true }).waitFor();
+    await form.waitFor({ state: 'detached' });
+
+    // The refreshed details rename the channel in the lists already on screen.
+    await discover(page).locator('.list-card', { hasText: renamed }).waitFor();
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await closedTile(section(page, 'Recently played'), renamed).waitFor();
+    // And the service keeps the new name for a fresh load.
+    await pullToRefresh(page);
+    await closedTile(section(page, 'Recently played'), renamed).waitFor();
+    expect(await section(page, 'Recently played').getByText(channel.name, { exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+});

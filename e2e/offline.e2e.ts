@@ -1,0 +1,57 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './browser';
+import { type RunningService, startService } from './service';
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startService(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+describe('installable app', () => {
+  it('installs its service worker, starts offline into its own no-internet state, and recovers on Retry', async () => {
+    const page = await openPhonePage(browser, service.baseUrl, { preferences: { localeLangCode: 'en' } });
+    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
+    expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait' });
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByText('No internet connection').waitFor({ timeout: 20_000 });
+
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    expect(await page.locator('.list-tile').count()).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('never serves the endpoint or a stream from its caches', async () => {
+    const page = await openPhonePage(browser, service.baseUrl, { preferences: { localeLangCode: 'en' } });
+    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(cached.some((path) => path.startsWith('/api/') || path.startsWith('/streams/'))).toBe(false);
+    expect(cached).toContain('/index.html');
+    await page.context().close();
+  });
+});
