@@ -69,4 +69,20 @@ describe('ads', () => {
     expect(await page.locator('.list-tile').count()).toBeGreaterThan(0);
     await page.context().close();
   });
+
+  it('interleaves banners with the channel list when the configuration asks for it', async () => {
+    const listAds = await startService({ REMOTE_CONFIG_JSON: '{"badmode":"1","lsadseq":"3"}' });
+    try {
+      const page = await openPhonePage(browser, listAds.baseUrl, { preferences: { localeLangCode: 'en' } });
+      await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+      const banner = page.locator('.list-banner').first();
+      await banner.waitFor({ timeout: 10_000 });
+      // A banner sits in the list between channel tiles.
+      const before = await banner.evaluate((node) => node.parentElement?.previousElementSibling?.textContent ?? '');
+      expect(before).not.toBe('');
+      await page.context().close();
+    } finally {
+      await listAds.stop();
+    }
+  });
 });

@@ -91,6 +91,9 @@ async function pullToRefresh(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** An open sheet or dialog. Ionic puts the dialog role inside its shadow root, out of reach of scoped role queries. */
+const overlay = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]:not(.overlay-hidden)`);
+
 const section = (page: Page, title: string) => library(page).getByRole('region', { name: title });
 
 describe('library', () => {
@@ -127,13 +130,13 @@ describe('library', () => {
     await closedTile(discover(page), channel.name).click();
     const card = discover(page).locator('.list-card', { hasText: channel.name });
     await card.getByRole('button', { name: 'More actions' }).click();
-    const sheet = page.getByRole('dialog', { name: channel.name });
+    const sheet = overlay(page, channel.name);
     await sheet.getByRole('button', { name: 'Report' }).waitFor();
     // Editing belongs to tester devices only.
     expect(await sheet.getByRole('button', { name: 'Edit Channel' }).count()).toBe(0);
     await sheet.getByRole('button', { name: 'Report' }).click();
 
-    const form = page.getByRole('dialog', { name: 'Submit a report' });
+    const form = overlay(page, 'Submit a report');
     await form.getByRole('radio', { name: 'Others' }).check();
     await form.getByRole('textbox', { name: 'Comment...' }).fill('  The announcer speaks over the music  ');
     const sent = nextReply(page, 'report', 'OTHERS');
@@ -167,7 +170,7 @@ describe('library', () => {
       .getByRole('dialog', { name: channel.name })
       .getByRole('button', { name: 'Edit Channel' })
       .click();
-    const form = page.getByRole('dialog', { name: `Edit Channel ${channel.name}` });
+    const form = overlay(page, `Edit Channel ${channel.name}`);
     await form.getByRole('textbox', { name: 'Name' }).fill(renamed);
     const saved = nextReply(page, 'updatechannel');
     await form.getByRole('button', { name: 'Save' }).click();

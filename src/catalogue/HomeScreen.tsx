@@ -37,6 +37,12 @@ import { type ChannelListKey, toggleExpanded, voteOnChannel } from './tileAction
 
 const START_PROMPT_DELAY_MS = 3000;
 
+function bannerSignature(...sequences: readonly (readonly ({ loaded: boolean } | undefined)[])[]): string {
+  return sequences
+    .map((sequence) => sequence.map((banner) => (banner?.loaded ? 'L' : banner ? 'p' : '-')).join(''))
+    .join('|');
+}
+
 function useScreenSize(platform: HomePlatform) {
   const [size, setSize] = useState(platform.screenSize);
   useEffect(() => {
@@ -109,22 +115,17 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   const grid = isGridStyle(appData);
   const countrySet = appData.country !== '';
   const { lsadseq } = appData.remoteConfig;
+  // The banner sequences change in place as banners load; their states tell when to lay out again.
+  const bannerStates = bannerSignature(model.ads.listBanners, model.ads.gridBanners);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the sequences
   const adGaps = useMemo<AdGaps>(
     () => ({
       listBannerAfter: (index) => listAdIndexAfter(index, lsadseq),
       gridBannerBefore: (row) => gridAdIndexBefore(row, lsadseq),
-      listBanners: model.ads.listBanners,
-      gridBanners: model.ads.gridBanners,
+      listBanners: [...model.ads.listBanners],
+      gridBanners: [...model.ads.gridBanners],
     }),
-    // The banner sequences change in place; their lengths tell when to rebuild.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: lengths stand for the sequences
-    [
-      lsadseq,
-      model.ads.listBanners,
-      model.ads.gridBanners,
-      model.ads.listBanners.length,
-      model.ads.gridBanners.length,
-    ],
+    [lsadseq, bannerStates],
   );
 
   const renderTile = (channel: (typeof model.discoverChannels)[number], list: ChannelListKey) => (
