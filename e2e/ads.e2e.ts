@@ -78,7 +78,9 @@ describe('ads', () => {
       const banner = page.locator('.list-banner').first();
       await banner.waitFor({ timeout: 10_000 });
       // A banner sits in the list between channel tiles.
-      const before = await banner.evaluate((node) => node.parentElement?.previousElementSibling?.textContent ?? '');
+      const before = await banner.evaluate(
+        (node) => node.parentElement?.previousElementSibling?.textContent ?? '',
+      );
       expect(before).not.toBe('');
       await page.context().close();
     } finally {

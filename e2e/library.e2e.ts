@@ -31,15 +31,20 @@ async function openHome(installId?: string): Promise<Page> {
   return page;
 }
 
-/** Resolves with the service's reply to the next request of that action (and type). */
-function nextReply(page: Page, action: string, type?: string): Promise<unknown> {
+interface Exchange {
+  sent: Record<string, unknown>;
+  reply: unknown;
+}
+
+/** Resolves with the next request of that action (and type) and the service's reply to it. */
+function nextExchange(page: Page, action: string, type?: string): Promise<Exchange> {
   return page
     .waitForResponse((response) => {
       if (!response.url().endsWith('/api/v1/channelsubs')) return false;
       const body = response.request().postDataJSON() as Record<string, unknown> | null;
       return body?.action === action && (type === undefined || body.type === type);
     })
-    .then((response) => response.json());
+    .then(async (response) => ({ sent: response.request().postDataJSON(), reply: await response.json() }));
 }
 
 const discover = (page: Page) => page.locator('#panel-discover');
@@ -53,7 +58,7 @@ const closedTile = (scope: Locator, name: string) =>
 async function playFromDiscover(page: Page, channel: ListedChannel): Promise<Locator> {
   await closedTile(discover(page), channel.name).click();
   const card = discover(page).locator('.list-card', { hasText: channel.name });
-  const played = nextReply(page, 'report', 'PLAY');
+  const played = nextExchange(page, 'report', 'PLAY');
   await card
     .getByRole('button', { name: `Play ${channel.name}` })
     .last()
@@ -83,7 +88,7 @@ async function pullToRefresh(page: Page): Promise<void> {
       type,
       touchPoints: atY === undefined ? [] : [{ x, y: atY }],
     });
-  const reloaded = nextReply(page, 'bytype', 'FAVE');
+  const reloaded = nextExchange(page, 'bytype', 'FAVE');
   await touch('touchStart', y);
   for (let step = 1; step <= 6; step++) await touch('touchMove', y + step * 20);
   await touch('touchEnd');
@@ -92,9 +97,12 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 /** An open sheet or dialog. Ionic puts the dialog role inside its shadow root, out of reach of scoped role queries. */
-const overlay = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]:not(.overlay-hidden)`);
+const overlay = (page: Page, label: string) =>
+  page.locator(`ion-modal[aria-label="${label}"]:not(.overlay-hidden)`);
 
 const section = (page: Page, title: string) => library(page).getByRole('region', { name: title });
+
+const LISTS = ['Recently played', 'Liked channels', 'Saved channels'];
 
 describe('library', () => {
   it('shows a played, liked and saved channel in all three lists after a refresh', async () => {
@@ -106,15 +114,30 @@ describe('library', () => {
 
     await page.getByRole('tab', { name: 'Library' }).click();
     // The strips came with the start and change only on a reload.
-    for (const title of ['Recently played', 'Liked channels', 'Saved channels'])
-      expect(await section(page, title).getByText(channel.name).count()).toBe(0);
+    for (const title of LISTS) expect(await section(page, title).getByText(channel.name).count()).toBe(0);
     await pullToRefresh(page);
-    for (const title of ['Recently played', 'Liked channels', 'Saved channels'])
-      await closedTile(section(page, title), channel.name).waitFor();
+    for (const title of LISTS) {
+      const tile = closedTile(section(page, title), channel.name);
+      await tile.waitFor();
+      // The reloaded strips still mark the channel that plays.
+      await tile.getByRole('img', { name: 'Now playing' }).waitFor();
+    }
     await screenshot(page, 'library-strips');
 
+    // A fresh start fills the strips from the service, and the open tile shows the listener's votes.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Library' }).click();
+    for (const title of LISTS) await closedTile(section(page, title), channel.name).waitFor();
+    await closedTile(section(page, 'Liked channels'), channel.name).click();
+    const liked = section(page, 'Liked channels').locator('.list-card');
+    for (const label of ['Like', 'Save'])
+      await expect
+        .poll(() => liked.getByRole('button', { name: label, exact: true }).getAttribute('aria-pressed'))
+        .toBe('true');
+    expect(await liked.getByRole('button', { name: 'Dislike' }).getAttribute('aria-pressed')).toBe('false');
+
     // Each full view loads its list afresh and the back arrow returns to the strips.
-    for (const title of ['Recently played', 'Liked channels', 'Saved channels']) {
+    for (const title of LISTS) {
       await section(page, title).getByRole('button', { name: title }).click();
       const list = library(page).getByLabel(title, { exact: true }).and(page.locator('.channel-list'));
       await closedTile(list, channel.name).waitFor();
@@ -139,9 +162,12 @@ describe('library', () => {
     const form = overlay(page, 'Submit a report');
     await form.getByRole('radio', { name: 'Others' }).check();
     await form.getByRole('textbox', { name: 'Comment...' }).fill('  The announcer speaks over the music  ');
-    const sent = nextReply(page, 'report', 'OTHERS');
+    const exchange = nextExchange(page, 'report', 'OTHERS');
     await form.getByRole('button', { name: 'Submit' }).click();
-    await sent;
+    expect((await exchange).sent).toMatchObject({
+      channelid: channel.id,
+      comments: 'The announcer speaks over the music',
+    });
     await page.getByText('Thank you for your report').waitFor();
     await form.waitFor({ state: 'detached' });
 
@@ -166,13 +192,10 @@ describe('library', () => {
     await page.getByRole('tab', { name: 'Discover' }).click();
 
     await card.getByRole('button', { name: 'More actions' }).click();
-    await page
-      .getByRole('dialog', { name: channel.name })
-      .getByRole('button', { name: 'Edit Channel' })
-      .click();
+    await overlay(page, channel.name).getByRole('button', { name: 'Edit Channel' }).click();
     const form = overlay(page, `Edit Channel ${channel.name}`);
     await form.getByRole('textbox', { name: 'Name' }).fill(renamed);
-    const saved = nextReply(page, 'updatechannel');
+    const saved = nextExchange(page, 'updatechannel');
     await form.getByRole('button', { name: 'Save' }).click();
     await saved;
     await page.getByText('Saved', { exact: true }).waitFor();

@@ -46,7 +46,7 @@ describe('ChannelTile taps', () => {
     expect(tile.onPlay).toHaveBeenCalledTimes(1);
   });
 
-  it('one-touch off: a closed list tile only opens; the open card plays', async () => {
+  it('one-touch off: a closed list tile only opens; the open card and its play button play', async () => {
     const closed = props();
     const { unmount } = render(<ChannelTile {...closed} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Ombak FM/ })));
@@ -56,8 +56,9 @@ describe('ChannelTile taps', () => {
 
     const open = props({ selected: true });
     render(<ChannelTile {...open} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Play Ombak FM', expanded: true }));
-    expect(open.onPlay).toHaveBeenCalledTimes(1);
+    fireEvent.click(document.querySelector('.list-card-head')!);
+    fireEvent.click(screen.getByRole('button', { name: 'Play Ombak FM' }));
+    expect(open.onPlay).toHaveBeenCalledTimes(2);
     expect(open.onToggle).not.toHaveBeenCalled();
   });
 
@@ -89,7 +90,6 @@ describe('ChannelTile taps', () => {
   it('shows the playing marker on the current channel instead of the play button', () => {
     render(<ChannelTile {...props({ selected: true, current: true })} />);
     expect(screen.getByRole('img', { name: 'Now playing' })).toBeTruthy();
-    // Only the card itself plays; the separate play button gives way to the marker.
-    expect(screen.getAllByRole('button', { name: 'Play Ombak FM' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Play Ombak FM' })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { bookmark, ellipsisVertical, heart, heartDislike, play, volumeHigh } from 'ionicons/icons';
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { type Channel, placeLine } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { StationImage } from '../ui/StationImage';
@@ -43,16 +43,6 @@ export async function tapTile(
 }
 
 const stop = (event: MouseEvent) => event.stopPropagation();
-
-function activateOnKey(action: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      action();
-    }
-  };
-}
 
 interface ActionRowProps {
   channel: Channel;
@@ -146,7 +136,6 @@ function ListTile(props: ChannelTileProps) {
         type="button"
         className="list-tile"
         aria-expanded={false}
-        aria-label={place ? `${channel.name}, ${place}` : channel.name}
         onClick={() => void tapTile(props, false)}
       >
         <StationImage channel={channel} size={50} />
@@ -159,16 +148,10 @@ function ListTile(props: ChannelTileProps) {
     );
   }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the whole card plays, and it holds buttons of its own
-    <div
-      className="list-card"
-      role="button"
-      tabIndex={0}
-      aria-expanded={true}
-      aria-label={`${tileLabels.play} ${channel.name}`}
-      onClick={props.onPlay}
-      onKeyDown={activateOnKey(props.onPlay)}
-    >
+    // Pointers play by tapping anywhere on the card; keyboards reach the same through its play button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the play button inside is the keyboard's way
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div className="list-card" onClick={props.onPlay}>
       <div className="list-card-head">
         <StationImage channel={channel} size={100} />
         <span className="list-card-text">
@@ -207,7 +190,6 @@ function GridTile(props: ChannelTileProps) {
         type="button"
         className={channel.selected ? 'grid-panel grid-panel-open' : 'grid-panel'}
         aria-expanded={channel.selected}
-        aria-label={place ? `${channel.name}, ${place}` : channel.name}
         onClick={() => void tapTile(props, true)}
       >
         <StationImage channel={channel} size={width - 12} iconSize={50} radius={4} />

@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './browser';
+import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
+
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startService(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+/** Serious and critical findings of axe on what the page shows now. */
+async function audit(page: Page): Promise<Finding[]> {
+  // Colours are only final once sheets have finished sliding in; the toolkit animates in shadow roots.
+  await page.waitForTimeout(600);
+  await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: unknown,
+            options: unknown,
+          ): Promise<{
+            violations: {
+              id: string;
+              impact: string;
+              help: string;
+              nodes: { target: string[]; failureSummary?: string }[];
+            }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes
+          .map(
+            (node) =>
+              `${node.target.join(' ')} ${(node as { failureSummary?: string }).failureSummary ?? ''}`,
+          )
+          .slice(0, 5),
+      }));
+  });
+}
+
+async function openHome(dark: boolean): Promise<Page> {
+  const page = await openPhonePage(browser, service.baseUrl, {
+    preferences: { localeLangCode: 'en', darkMode: dark },
+    installId: E2E_TESTER_DEVICE_ID,
+  });
+  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await page.locator('.list-tile').first().waitFor();
+  return page;
+}
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('accessibility in the %s theme', (_theme, dark) => {
+  it('the splash screen', async () => {
+    const page = await openPhonePage(browser, service.baseUrl, {
+      preferences: { localeLangCode: 'en', darkMode: dark },
+      offline: true,
+    });
+    await page.getByText('No internet connection').waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('home, an open tile, the library, settings and the now-playing sheet', async () => {
+    const page = await openHome(dark);
+    expect(await audit(page)).toEqual([]);
+
+    await page.locator('.list-tile').first().click();
+    await page.locator('.list-card').waitFor();
+    await page.locator('.list-card').click();
+    await page.locator('.mini-player').waitFor();
+    await page.locator('.mini-player-header').click();
+    expect(await audit(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await page.getByRole('button', { name: 'Recently played' }).waitFor();
+    expect(await audit(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('switch').first().waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Now playing' }).click();
+    await page.locator('.now-playing-clock').waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('keyboard', () => {
+  it('reaches and opens a channel, then plays it, with the keyboard alone', async () => {
+    const page = await openHome(false);
+    const first = page.locator('.list-tile').first();
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.list-card').waitFor();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    expect(focused).toMatch(/^Play /);
+    await page.keyboard.press('Enter');
+    await page.locator('.mini-player').waitFor();
+    await page.context().close();
+  });
+});
