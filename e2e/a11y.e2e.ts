@@ -1,22 +1,13 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './browser';
-import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './browser';
+import { E2E_TESTER_DEVICE_ID } from './service';
+import { serviceAndBrowser } from './setup';
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const shared = serviceAndBrowser();
 
 interface Finding {
   id: string;
@@ -66,7 +57,7 @@ async function audit(page: Page): Promise<Finding[]> {
 }
 
 async function openHome(dark: boolean): Promise<Page> {
-  const page = await openPhonePage(browser, service.baseUrl, {
+  const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
     preferences: { localeLangCode: 'en', darkMode: dark },
     installId: E2E_TESTER_DEVICE_ID,
   });
@@ -80,7 +71,7 @@ describe.each([
   ['dark', true],
 ])('accessibility in the %s theme', (_theme, dark) => {
   it('the splash screen', async () => {
-    const page = await openPhonePage(browser, service.baseUrl, {
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en', darkMode: dark },
       offline: true,
     });

@@ -1,22 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage, screenshot } from './browser';
+import { E2E_TESTER_DEVICE_ID, startService } from './service';
+import { serviceAndBrowser } from './setup';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const shared = serviceAndBrowser();
 
 async function openHome(options: { query?: string; installId?: string } = {}): Promise<Page> {
-  const page = await openPhonePage(browser, service.baseUrl, {
+  const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
     preferences: { localeLangCode: 'en' },
     ...options,
   });
@@ -73,7 +64,9 @@ describe('ads', () => {
   it('interleaves banners with the channel list when the configuration asks for it', async () => {
     const listAds = await startService({ REMOTE_CONFIG_JSON: '{"badmode":"1","lsadseq":"3"}' });
     try {
-      const page = await openPhonePage(browser, listAds.baseUrl, { preferences: { localeLangCode: 'en' } });
+      const page = await openPhonePage(shared.browser, listAds.baseUrl, {
+        preferences: { localeLangCode: 'en' },
+      });
       await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
       const banner = page.locator('.list-banner').first();
       await banner.waitFor({ timeout: 10_000 });

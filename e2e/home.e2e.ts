@@ -1,26 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage, screenshot } from './browser';
+import { E2E_TESTER_DEVICE_ID } from './service';
+import { serviceAndBrowser } from './setup';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Small pages so that paging shows within the demo catalogue.
-  [service, browser] = await Promise.all([
-    startService({ REMOTE_CONFIG_JSON: '{"lsnum":"8"}' }),
-    launchBrowser(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+// Small pages so that paging shows within the demo catalogue.
+const shared = serviceAndBrowser({ REMOTE_CONFIG_JSON: '{"lsnum":"8"}' });
 
 async function openHome(preferences: Record<string, string | boolean> = {}): Promise<Page> {
-  const page = await openPhonePage(browser, service.baseUrl, {
+  const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
     preferences: { localeLangCode: 'en', ...preferences },
     installId: E2E_TESTER_DEVICE_ID,
   });
@@ -67,13 +55,25 @@ describe('home screen', () => {
   it('loads the next page when the list is scrolled to its end', async () => {
     const page = await openHome();
     await page.locator('.list-tile').first().waitFor();
-    const firstPage = await page.locator('.list-tile').count();
+    const pagesAsked: number[] = [];
+    page.on('request', (request) => {
+      const body = request.postDataJSON() as { action?: string; page?: number } | null;
+      if (body?.action === 'channels' && body.page) pagesAsked.push(body.page);
+    });
+    const secondPage = page.waitForResponse((response) => {
+      const body = response.request().postDataJSON() as { action?: string; page?: number } | null;
+      return body?.action === 'channels' && body.page === 2;
+    });
     await page.locator('.channel-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await page.waitForFunction((count) => {
+    await secondPage;
+    // The list grows: scrolling on reaches channels of the second page.
+    await page.waitForFunction(() => {
       const list = document.querySelector('.channel-list');
       list?.scrollTo(0, list.scrollHeight);
-      return document.querySelectorAll('.list-tile-name').length > count || (list?.scrollHeight ?? 0) > 1400;
-    }, firstPage);
+      return (list?.scrollHeight ?? 0) > 16 * 66;
+    });
+    // Each page is asked for once, in order, however often the end is reached.
+    expect(pagesAsked).toEqual(pagesAsked.map((_, index) => index + 2));
     const names = await page.locator('.list-tile-name').allTextContents();
     expect(new Set(names).size).toBe(names.length);
     await page.context().close();

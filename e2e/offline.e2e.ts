@@ -1,23 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './browser';
-import { type RunningService, startService } from './service';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './browser';
+import { serviceAndBrowser } from './setup';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const shared = serviceAndBrowser();
 
 describe('installable app', () => {
   it('installs its service worker, starts offline into its own no-internet state, and recovers on Retry', async () => {
-    const page = await openPhonePage(browser, service.baseUrl, { preferences: { localeLangCode: 'en' } });
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
+      preferences: { localeLangCode: 'en' },
+    });
     await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -37,7 +28,9 @@ describe('installable app', () => {
   });
 
   it('never serves the endpoint or a stream from its caches', async () => {
-    const page = await openPhonePage(browser, service.baseUrl, { preferences: { localeLangCode: 'en' } });
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
+      preferences: { localeLangCode: 'en' },
+    });
     await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

@@ -1,21 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { firstPage, type ListedChannel } from './api';
-import { launchBrowser, openPhonePage } from './browser';
-import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
+import { openPhonePage } from './browser';
+import { E2E_TESTER_DEVICE_ID } from './service';
+import { serviceAndBrowser } from './setup';
 
-let service: RunningService;
-let browser: Browser;
+const shared = serviceAndBrowser();
 let channels: ListedChannel[];
 
 beforeAll(async () => {
-  [service, browser] = await Promise.all([startService(), launchBrowser()]);
-  channels = await firstPage(service.baseUrl);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  channels = await firstPage(shared.service.baseUrl);
 });
 
 /** Keeps the app's audio element reachable and notes when it first played after a tap. */
@@ -46,7 +40,7 @@ function watchAudio() {
 }
 
 async function openApp(query = ''): Promise<Page> {
-  const page = await openPhonePage(browser, service.baseUrl, {
+  const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
     preferences: { localeLangCode: 'en' },
     // A tester device sees no ads, so no interstitial covers the controls.
     installId: E2E_TESTER_DEVICE_ID,
@@ -177,7 +171,7 @@ describe('playback', () => {
     const page = await openApp();
     await play(page, channelWith('.mp3'));
     await waitForAudioToAdvance(page);
-    const outage = await fetch(`${service.baseUrl}/test/outage?seconds=4`, { method: 'POST' });
+    const outage = await fetch(`${shared.service.baseUrl}/test/outage?seconds=4`, { method: 'POST' });
     expect(outage.ok).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 4500));
     await waitForAudioToAdvance(page, 1, 25_000);

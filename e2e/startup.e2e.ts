@@ -1,23 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-import { type RunningService, startService } from './service';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage, screenshot } from './browser';
+import { serviceAndBrowser } from './setup';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const shared = serviceAndBrowser();
 
 describe('start-up', () => {
   it('shows the splash in the stored dark theme, then the demo channels', async () => {
-    const page = await openPhonePage(browser, service.baseUrl, {
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { darkMode: true, localeLangCode: 'en' },
     });
     await page.locator('.splash-image').waitFor();
@@ -31,7 +20,7 @@ describe('start-up', () => {
   });
 
   it('comes up in Indonesian on a first start and stores the defaults', async () => {
-    const page = await openPhonePage(browser, service.baseUrl);
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl);
     await page.getByRole('tab', { name: 'Jelajahi' }).waitFor({ timeout: 20_000 });
     const stored = await page.evaluate(() => ({
       dark: localStorage.getItem('radio.darkMode'),
@@ -46,7 +35,9 @@ describe('start-up', () => {
   });
 
   it('shows "It\'s not you. It\'s us." with Retry when the service refuses, and retries', async () => {
-    const page = await openPhonePage(browser, service.baseUrl, { preferences: { localeLangCode: 'en' } });
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
+      preferences: { localeLangCode: 'en' },
+    });
     await page.route('**/api/v1/channelsubs', (route) => route.abort('connectionrefused'));
     await page.getByText("It's not you. It's us.").waitFor({ timeout: 20_000 });
     await page.unroute('**/api/v1/channelsubs');
@@ -56,7 +47,7 @@ describe('start-up', () => {
   });
 
   it('shows "No internet connection" when the browser reports no network', async () => {
-    const page = await openPhonePage(browser, service.baseUrl, {
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
       offline: true,
     });
