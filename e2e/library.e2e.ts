@@ -1,29 +1,23 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../config/buildSettings.ts';
 import { callService, firstPage, type ListedChannel } from './api';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-import { E2E_TESTER_DEVICE_ID, type RunningService, startService } from './service';
-
-let service: RunningService;
-let browser: Browser;
-let channels: ListedChannel[];
+import { openPhonePage, screenshot } from './browser';
+import { E2E_TESTER_DEVICE_ID } from './service';
+import { serviceAndBrowser } from './setup';
 
 // No ads for anyone, so no banner or interstitial gets in the way of the listener's taps.
-const NO_ADS = JSON.stringify({ showbad: '0', showblad: '0', showbdad: '0', showiad: '0' });
+const shared = serviceAndBrowser({
+  REMOTE_CONFIG_JSON: JSON.stringify({ showbad: '0', showblad: '0', showbdad: '0', showiad: '0' }),
+});
+let channels: ListedChannel[];
 
 beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ REMOTE_CONFIG_JSON: NO_ADS }), launchBrowser()]);
-  channels = await firstPage(service.baseUrl);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  channels = await firstPage(shared.service.baseUrl);
 });
 
 async function openHome(installId?: string): Promise<Page> {
-  const page = await openPhonePage(browser, service.baseUrl, {
+  const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
     preferences: { localeLangCode: 'en' },
     installId,
   });
@@ -50,22 +44,24 @@ function nextExchange(page: Page, action: string, type?: string): Promise<Exchan
 const discover = (page: Page) => page.locator('#panel-discover');
 const library = (page: Page) => page.locator('#panel-library');
 
-/** A collapsed tile of that channel; its label starts with the name. */
+/** A collapsed tile showing exactly that channel name. */
 const closedTile = (scope: Locator, name: string) =>
-  scope.getByRole('button', { name: new RegExp(`^${name}(,|$)`), expanded: false });
+  scope
+    .getByRole('button', { expanded: false })
+    .filter({ has: scope.page().getByText(name, { exact: true }) });
 
 /** Opens the channel's tile in Discover and plays it; resolves once the service counted the play. */
-async function playFromDiscover(page: Page, channel: ListedChannel): Promise<Locator> {
+async function playFromDiscover(
+  page: Page,
+  channel: ListedChannel,
+): Promise<{ card: Locator; userId: string }> {
   await closedTile(discover(page), channel.name).click();
   const card = discover(page).locator('.list-card', { hasText: channel.name });
   const played = nextExchange(page, 'report', 'PLAY');
-  await card
-    .getByRole('button', { name: `Play ${channel.name}` })
-    .last()
-    .click();
-  await played;
+  await card.getByRole('button', { name: `Play ${channel.name}` }).click();
+  const { sent } = await played;
   await page.locator('.mini-player').waitFor();
-  return card;
+  return { card, userId: String(sent.userid) };
 }
 
 /** Presses a vote button and waits for the reply to set its pressed state. */
@@ -76,19 +72,22 @@ async function vote(card: Locator, label: 'Like' | 'Save'): Promise<void> {
   await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
 }
 
-/** Pulls the Library's main view down from its top with real touch events, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await library(page).locator('.library-main').boundingBox();
-  if (!box) throw new Error('the library main view is not on screen');
+/**
+ * Pulls a Library scroller down from its top with real touch events, as a finger would, and waits
+ * for the reload's last request: the main view's strips, or else the open view's first page.
+ */
+async function pullToRefresh(page: Page, scroller = '.library-main'): Promise<void> {
+  const box = await library(page).locator(scroller).boundingBox();
+  if (!box) throw new Error(`${scroller} is not on screen`);
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, atY?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: atY === undefined ? [] : [{ x, y: atY }],
     });
-  const reloaded = nextExchange(page, 'bytype', 'FAVE');
+  const reloaded = nextExchange(page, 'bytype', scroller === '.library-main' ? 'FAVE' : undefined);
   await touch('touchStart', y);
   for (let step = 1; step <= 6; step++) await touch('touchMove', y + step * 20);
   await touch('touchEnd');
@@ -108,7 +107,7 @@ describe('library', () => {
   it('shows a played, liked and saved channel in all three lists after a refresh', async () => {
     const channel = channels[0];
     const page = await openHome();
-    const card = await playFromDiscover(page, channel);
+    const { card, userId } = await playFromDiscover(page, channel);
     await vote(card, 'Like');
     await vote(card, 'Save');
 
@@ -144,6 +143,22 @@ describe('library', () => {
       await library(page).getByRole('button', { name: 'Library', exact: true }).click();
       await section(page, 'Recently played').waitFor();
     }
+
+    // A like from elsewhere (another device of the same user) shows once the open view is pulled.
+    const other = channels[3];
+    await section(page, 'Liked channels').getByRole('button', { name: 'Liked channels' }).click();
+    await closedTile(library(page).locator('.channel-list'), channel.name).waitFor();
+    await callService(shared.service.baseUrl, {
+      appid: readBuildSettings().APP_ID,
+      action: 'vote',
+      channelid: other.id,
+      userid: userId,
+      type: 'FAVE',
+      vote: '1',
+      referer: '',
+    });
+    await pullToRefresh(page, '.channel-list');
+    await closedTile(library(page).locator('.channel-list'), other.name).waitFor();
     await page.context().close();
   });
 
@@ -171,7 +186,7 @@ describe('library', () => {
     await page.getByText('Thank you for your report').waitFor();
     await form.waitFor({ state: 'detached' });
 
-    const details = (await callService(service.baseUrl, {
+    const details = (await callService(shared.service.baseUrl, {
       appid: readBuildSettings().APP_ID,
       action: 'channelu',
       channelid: channel.id,
@@ -184,8 +199,9 @@ describe('library', () => {
   it('lets a tester rename a channel, and the new name shows in Discover and the library', async () => {
     const channel = channels[2];
     const renamed = `${channel.name} Renamed`;
+    // The service's configuration lists this install id as a tester.
     const page = await openHome(E2E_TESTER_DEVICE_ID);
-    const card = await playFromDiscover(page, channel);
+    const { card } = await playFromDiscover(page, channel);
     await page.getByRole('tab', { name: 'Library' }).click();
     await pullToRefresh(page);
     await closedTile(section(page, 'Recently played'), channel.name).waitFor();
@@ -197,12 +213,14 @@ describe('library', () => {
     await form.getByRole('textbox', { name: 'Name' }).fill(renamed);
     const saved = nextExchange(page, 'updatechannel');
     await form.getByRole('button', { name: 'Save' }).click();
-    await saved;
+    // The snack shows even for a refused edit, so make sure the service took it.
+    expect((await saved).reply).toHaveProperty('data');
     await page.getByText('Saved', { exact: true }).waitFor();
     await form.waitFor({ state: 'detached' });
 
-    // The refreshed details rename the channel in the lists already on screen.
+    // The refreshed details rename the channel in the lists already on screen and in the player.
     await discover(page).locator('.list-card', { hasText: renamed }).waitFor();
+    await page.locator('.mini-player').getByText(renamed, { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Library' }).click();
     await closedTile(section(page, 'Recently played'), renamed).waitFor();
     // And the service keeps the new name for a fresh load.
