@@ -21,7 +21,7 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
     <div role="alert" className="splash-column">
       <Glyph icon={alertCircleOutline} size={32} />
       <p className="splash-message">{message}</p>
-      <button type="button" className="splash-retry" aria-label="Retry" onClick={onRetry}>
+      <button type="button" className="splash-retry" aria-label="Retry" lang="en" onClick={onRetry}>
         <Glyph icon={refreshOutline} size={32} />
       </button>
     </div>

@@ -58,6 +58,7 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
         type="button"
         className="tile-button"
         aria-label={tileLabels.like}
+        lang="en"
         aria-pressed={channel.liked}
         onClick={(event) => {
           stop(event);
@@ -75,6 +76,7 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
         type="button"
         className="tile-button"
         aria-label={tileLabels.dislike}
+        lang="en"
         aria-pressed={channel.unliked}
         onClick={(event) => {
           stop(event);
@@ -91,6 +93,7 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
         type="button"
         className="tile-button"
         aria-label={tileLabels.save}
+        lang="en"
         aria-pressed={channel.saved}
         onClick={(event) => {
           stop(event);
@@ -107,6 +110,7 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
         type="button"
         className="tile-button"
         aria-label={tileLabels.more}
+        lang="en"
         aria-haspopup="dialog"
         onClick={(event) => {
           stop(event);
@@ -121,7 +125,7 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
 
 function PlayingMarker({ size }: { size: number }) {
   return (
-    <span className="tile-playing" role="img" aria-label={tileLabels.playing}>
+    <span className="tile-playing" role="img" aria-label={tileLabels.playing} lang="en">
       <Glyph icon={volumeHigh} size={size} color="var(--app-liked)" />
     </span>
   );
@@ -167,6 +171,7 @@ function ListTile(props: ChannelTileProps) {
             type="button"
             className="tile-button"
             aria-label={`${tileLabels.play} ${channel.name}`}
+            lang="en"
             onClick={(event) => {
               stop(event);
               props.onPlay();
@@ -202,6 +207,7 @@ function GridTile(props: ChannelTileProps) {
           className="grid-play"
           style={{ top: width - 32, right: 8 }}
           aria-label={`${tileLabels.play} ${channel.name}`}
+          lang="en"
           onClick={props.onPlay}
         >
           <Glyph icon={play} size={24} color="#000000" />
@@ -213,6 +219,7 @@ function GridTile(props: ChannelTileProps) {
           style={{ top: width - 30, right: 10 }}
           role="img"
           aria-label={tileLabels.playing}
+          lang="en"
         >
           <Glyph icon={volumeHigh} size={18} color="#ffffff" />
         </span>

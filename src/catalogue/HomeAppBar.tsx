@@ -82,6 +82,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
           type="button"
           className="icon-button"
           aria-label={props.grid ? actionLabels.listStyle.toList : actionLabels.listStyle.toGrid}
+          lang="en"
           onClick={props.onToggleListStyle}
         >
           <Glyph icon={props.grid ? gridOutline : listOutline} />
@@ -90,6 +91,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
           type="button"
           className="icon-button"
           aria-label={actionLabels.nowPlaying}
+          lang="en"
           onClick={props.onNowPlaying}
         >
           <Glyph icon={radioOutline} />
@@ -98,6 +100,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
           type="button"
           className="icon-button"
           aria-label={actionLabels.settings}
+          lang="en"
           onClick={props.onSettings}
         >
           <Glyph icon={settingsOutline} />

@@ -23,7 +23,7 @@ export interface PlayerControlGroupProps {
 
 function LoadingRipple() {
   return (
-    <div className="loading-ripple" role="progressbar" aria-label={controlLabels.loading}>
+    <div className="loading-ripple" role="progressbar" aria-label={controlLabels.loading} lang="en">
       <span className="loading-ripple-ring" />
       <span className="loading-ripple-ring" />
     </div>
@@ -42,6 +42,7 @@ function PauseControl({ player }: { player: GroupPlayer }) {
         type="button"
         className="pause-control"
         aria-label={controlLabels.pause}
+        lang="en"
         aria-describedby={hintId}
         {...press}
       >
@@ -64,6 +65,7 @@ function PlayControl({ player, onAction }: PlayerControlGroupProps) {
         type="button"
         className="round-control"
         aria-label={controlLabels.replay}
+        lang="en"
         onClick={() => void player.restart()}
       >
         <Glyph icon={reload} size={BIG_ICON} />
@@ -76,6 +78,7 @@ function PlayControl({ player, onAction }: PlayerControlGroupProps) {
       type="button"
       className="round-control"
       aria-label={controlLabels.play}
+      lang="en"
       onClick={() => {
         void player.play();
         onAction();

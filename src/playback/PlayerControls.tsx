@@ -16,7 +16,7 @@ export function PlayerLoadingStrip({ player }: { player: { playerState: ValueStr
   if (processingState !== 'loading' && processingState !== 'buffering')
     return <div className="loading-strip" />;
   return (
-    <div className="loading-strip" role="progressbar" aria-label={controlLabels.loading}>
+    <div className="loading-strip" role="progressbar" aria-label={controlLabels.loading} lang="en">
       <span className="loading-strip-bar" />
     </div>
   );

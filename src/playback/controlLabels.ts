@@ -1,4 +1,4 @@
-/** Names for screen readers of controls that show only an icon; the catalogue has no texts for them. */
+/** Names for screen readers of icon-only controls; the catalogue has none, so the controls say lang="en". */
 export const controlLabels = {
   play: 'Play',
   pause: 'Pause',

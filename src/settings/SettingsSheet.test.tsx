@@ -126,9 +126,10 @@ describe('SettingsSheet', () => {
   it('the language row closes the sheet and opens the picker', async () => {
     await showSheet();
     fireEvent.click(screen.getByText(en.language));
-    await settle();
-    expect(isShown(settingsSheet())).toBe(false);
-    expect(isShown(modals(en.setLanguage)[0])).toBe(true);
+    await waitFor(() => {
+      expect(isShown(settingsSheet())).toBe(false);
+      expect(isShown(modals(en.setLanguage)[0])).toBe(true);
+    });
   });
 
   it('sharing before any play closes the sheet and reports "SHARE" with no channel', async () => {

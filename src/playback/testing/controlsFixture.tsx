@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { createTimerStatusModel } from '../../app/rootModels';
 import { EPOCH_TEXT, parseDateTime } from '../../core/dates';
@@ -10,6 +10,7 @@ import { createFakeAudioEngine } from '../../platform/audio/fakeAudioEngine';
 import { fakeMediaSession } from '../../platform/mediaSession';
 import { fakePreferenceStore } from '../../platform/preferences';
 import { fakeWakeLock } from '../../platform/wakeLock';
+import { settle } from '../../ui/testing/settle';
 import { PlayerControls } from '../PlayerControls';
 import { createPlayerController } from '../playerController';
 import { createSleepAndWakeTimers } from '../timers';
@@ -51,4 +52,4 @@ export function renderControls(fixture: ControlsFixture) {
 }
 
 /** Lets Ionic present or dismiss an overlay. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+export { settle };

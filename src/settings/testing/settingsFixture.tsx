@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { AppDeps } from '../../app/deps';
@@ -15,6 +15,7 @@ import { fakePackageInfo } from '../../platform/packageInfo';
 import { fakePreferenceStore } from '../../platform/preferences';
 import { fakeReviewService, type ReviewService } from '../../platform/review';
 import { fakeUrlOpener } from '../../platform/urlOpener';
+import { settle } from '../../ui/testing/settle';
 import type { SettingsSession } from '../settingsSession';
 
 /** The app's own addresses as the start-up leaves them. */
@@ -81,4 +82,4 @@ export async function settingsFixture(options: SettingsFixtureOptions = {}) {
 }
 
 /** Lets the modals finish presenting or dismissing. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+export { settle };

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { vi } from 'vitest';
 import type { HomeModel } from '../../../core/homeModel';
@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../../l10n/messages';
 import { LocalizationsProvider } from '../../../l10n/useLocalizations';
 import { fakeShareSheet } from '../../../platform/share';
 import { Channel } from '../../../service/records';
+import { settle } from '../../../ui/testing/settle';
 import type { HomeSession } from '../../homeSession';
 import { channelItem, type FakeService, homeFixture } from '../../testing/homeFixture';
 import { ChannelActions, type ChannelActionsProps } from '../ChannelActions';
@@ -31,7 +32,7 @@ export function genreItem(id: string, name = `Genre ${id}`) {
 }
 
 /** Lets the modals present and pending replies land. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+export { settle };
 
 type ActionsSession = Pick<HomeSession, 'store' | 'deps'>;
 

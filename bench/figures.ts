@@ -1,0 +1,95 @@
+import { median } from './stats.ts';
+
+/** How a median compares with its target. */
+export type Comparison = 'atMost' | 'below' | 'atLeast';
+
+export interface Target {
+  comparison: Comparison;
+  value: number;
+}
+
+/** Base units of the samples; the table shows bytes as kB and heap bytes as MB (decimal). */
+export type Unit = 'bytes' | 'ms' | 'nodes' | 'share' | 'req/s';
+
+export interface FigureSpec {
+  key: string;
+  label: string;
+  unit: Unit;
+  target?: Target;
+}
+
+export interface Figure extends FigureSpec {
+  samples: number[];
+  median: number | null;
+  /** Null when the figure has no target or no samples. */
+  met: boolean | null;
+  error?: string;
+}
+
+const atMost = (value: number): Target => ({ comparison: 'atMost', value });
+const below = (value: number): Target => ({ comparison: 'below', value });
+const atLeast = (value: number): Target => ({ comparison: 'atLeast', value });
+
+/** Every figure the bench reports, in the order of the table. */
+export const FIGURES = [
+  { key: 'firstLoadJs', label: 'First-load JavaScript (gzip)', unit: 'bytes', target: atMost(120_000) },
+  { key: 'wholeAppJs', label: 'Whole app JavaScript (gzip)', unit: 'bytes' },
+  { key: 'coldStart', label: 'Cold start to first tile', unit: 'ms', target: atMost(1000) },
+  { key: 'coldStartSlow', label: 'Cold start, slow network', unit: 'ms', target: atMost(2500) },
+  { key: 'warmStart', label: 'Warm start to first tile', unit: 'ms', target: atMost(600) },
+  { key: 'warmStartSlow', label: 'Warm start, slow network', unit: 'ms', target: atMost(600) },
+  { key: 'tapMp3', label: 'Tap to playing, MP3', unit: 'ms', target: atMost(300) },
+  { key: 'tapHlsNative', label: 'Tap to playing, HLS (native)', unit: 'ms', target: atMost(450) },
+  { key: 'tapHlsJs', label: 'Tap to playing, HLS (hls.js)', unit: 'ms', target: atMost(530) },
+  { key: 'tapDash', label: 'Tap to playing, DASH', unit: 'ms', target: atMost(850) },
+  { key: 'longListDomNodes', label: '1,000 channels: DOM nodes', unit: 'nodes', target: below(3000) },
+  { key: 'longListHeap', label: '1,000 channels: JS heap used', unit: 'bytes', target: below(30_000_000) },
+  { key: 'longListFrameP95', label: '1,000 channels: frame time p95', unit: 'ms', target: atMost(20) },
+  { key: 'longListSlowFrames', label: '1,000 channels: frames > 33 ms', unit: 'share' },
+  { key: 'serviceRps', label: 'Service: requests per second', unit: 'req/s', target: atLeast(2000) },
+  { key: 'serviceP99', label: 'Service: latency p99', unit: 'ms', target: atMost(50) },
+] as const satisfies readonly FigureSpec[];
+
+export type FigureKey = (typeof FIGURES)[number]['key'];
+
+export function meets(value: number, target: Target): boolean {
+  if (target.comparison === 'atMost') return value <= target.value;
+  if (target.comparison === 'below') return value < target.value;
+  return value >= target.value;
+}
+
+/** Collects the samples of every figure, and the failure of those that could not be measured. */
+export class Recorder {
+  private readonly samples = new Map<FigureKey, number[]>();
+  private readonly errors = new Map<FigureKey, string>();
+
+  add(key: FigureKey, value: number): void {
+    const list = this.samples.get(key) ?? [];
+    list.push(value);
+    this.samples.set(key, list);
+  }
+
+  fail(keys: readonly FigureKey[], error: unknown): void {
+    const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+    for (const key of keys) this.errors.set(key, message);
+  }
+
+  get failed(): boolean {
+    return this.errors.size > 0;
+  }
+
+  figures(): Figure[] {
+    return FIGURES.map((spec: FigureSpec) => {
+      const samples = this.samples.get(spec.key as FigureKey) ?? [];
+      const error = this.errors.get(spec.key as FigureKey);
+      const middle = samples.length > 0 ? median(samples) : null;
+      return {
+        ...spec,
+        samples,
+        median: middle,
+        met: middle !== null && spec.target ? meets(middle, spec.target) : null,
+        ...(error !== undefined && { error }),
+      };
+    });
+  }
+}

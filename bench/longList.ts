@@ -1,0 +1,84 @@
+import type { Browser, Page } from 'playwright-core';
+import { withBenchPage } from './phone.ts';
+import { scrollFrames } from './probes.ts';
+import { percentile, shareAbove } from './stats.ts';
+
+export const LONG_LIST_CHANNELS = 1000;
+/** A fast fling, about 10,000 px a second at 60 frames a second: the list renders new rows every frame. */
+const SCROLL_STEP_PX = 160;
+const MAX_SCROLL_FRAMES = 1500;
+export const SLOW_FRAME_MS = 33;
+const PAGE_TIMEOUT_MS = 20_000;
+
+export interface LongListSample {
+  domNodes: number;
+  heapBytes: number;
+  frameP95: number;
+  /** Share (0–1) of frames longer than SLOW_FRAME_MS. */
+  slowFrames: number;
+  frames: number;
+}
+
+/** Counts the channels the Discover list has received, page by page, from the service's replies. */
+function countListedChannels(page: Page): () => number {
+  const pages = new Map<number, number>();
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/v1/channelsubs')) return;
+    try {
+      const body = response.request().postDataJSON() as { action?: string; page?: number } | null;
+      if (body?.action !== 'channels' || typeof body.page !== 'number') return;
+      const reply = (await response.json()) as { data?: unknown };
+      if (Array.isArray(reply.data)) pages.set(body.page, reply.data.length);
+    } catch {
+      // a reply of the closing page, or one that is not JSON: not a list page
+    }
+  });
+  return () => [...pages.values()].reduce((total, count) => total + count, 0);
+}
+
+async function pageTo(page: Page, loaded: () => number, wanted: number): Promise<void> {
+  const list = page.locator('#panel-discover .channel-list');
+  await page.locator('#panel-discover .grid-panel').first().waitFor({ timeout: PAGE_TIMEOUT_MS });
+  while (loaded() < wanted) {
+    const before = loaded();
+    const started = Date.now();
+    while (loaded() === before) {
+      if (Date.now() - started > PAGE_TIMEOUT_MS) throw new Error(`the list stopped growing at ${before}`);
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+  }
+  // Let the list render what the last page brought.
+  await page.waitForTimeout(500);
+}
+
+/**
+ * Pages the Discover grid to a thousand channels, then measures what the page holds and how
+ * smoothly it scrolls back through them.
+ */
+export function measureLongList(browser: Browser, baseUrl: string): Promise<LongListSample> {
+  return withBenchPage(
+    browser,
+    baseUrl,
+    { preferences: { localeLangCode: 'en', listStyle: '1' } },
+    async ({ page, cdp, open }) => {
+      const loaded = countListedChannels(page);
+      await open();
+      await pageTo(page, loaded, LONG_LIST_CHANNELS);
+      const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const frames = await page.evaluate(scrollFrames, {
+        step: SCROLL_STEP_PX,
+        maxFrames: MAX_SCROLL_FRAMES,
+      });
+      return {
+        domNodes,
+        heapBytes: usedSize,
+        frameP95: percentile(frames, 95),
+        slowFrames: shareAbove(frames, SLOW_FRAME_MS),
+        frames: frames.length,
+      };
+    },
+  );
+}

@@ -1,0 +1,87 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { E2E_TESTER_DEVICE_ID } from '../e2e/service.ts';
+import { KEEP_NAMES_SHIM } from './probes.ts';
+import { slowDownCpu, slowDownNetwork } from './throttle.ts';
+
+export interface BenchPageOptions {
+  /** Preferences stored before the app's first start in this context (kept when the app changes them). */
+  preferences?: Record<string, boolean | string>;
+  /** Query string of the first load, e.g. "?forceHlsJs=1". */
+  query?: string;
+  slowNetwork?: boolean;
+  /** Page functions run before the app's own code on every load. */
+  probes?: Array<() => void>;
+}
+
+export interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+  context: BrowserContext;
+  /** Loads the app's first route; resolves once the response has started arriving. */
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A phone-sized page in a fresh context (empty cache and storage) on a tester device, so no ad
+ * covers the list. The CPU slow-down, and the network one when asked for, are in force before the
+ * first request.
+ */
+export async function newBenchPage(
+  browser: Browser,
+  baseUrl: string,
+  options: BenchPageOptions = {},
+): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  try {
+    await context.addInitScript({ content: KEEP_NAMES_SHIM });
+    await context.addInitScript(
+      ({ installId, preferences }) => {
+        localStorage.setItem('device.installId', installId);
+        for (const [key, value] of Object.entries(preferences)) {
+          if (localStorage.getItem(`radio.${key}`) === null)
+            localStorage.setItem(`radio.${key}`, JSON.stringify(value));
+        }
+      },
+      { installId: E2E_TESTER_DEVICE_ID, preferences: options.preferences ?? {} },
+    );
+    for (const probe of options.probes ?? []) await context.addInitScript(probe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await slowDownCpu(cdp);
+    if (options.slowNetwork) await slowDownNetwork(cdp);
+    return {
+      page,
+      cdp,
+      context,
+      async open() {
+        await page.goto(`${baseUrl}/${options.query ?? ''}`, { waitUntil: 'commit' });
+      },
+      close: () => context.close(),
+    };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Opens a bench page, runs `measure` on it and closes its context whatever happens. */
+export async function withBenchPage<T>(
+  browser: Browser,
+  baseUrl: string,
+  options: BenchPageOptions,
+  measure: (bench: BenchPage) => Promise<T>,
+): Promise<T> {
+  const bench = await newBenchPage(browser, baseUrl, options);
+  try {
+    return await measure(bench);
+  } finally {
+    await bench.close();
+  }
+}

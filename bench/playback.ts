@@ -1,0 +1,75 @@
+import type { Browser, Page } from 'playwright-core';
+import { firstPage, type ListedChannel } from '../e2e/api.ts';
+import { withBenchPage } from './phone.ts';
+import { type ProbeWindow, watchPlayback } from './probes.ts';
+
+export interface StreamKind {
+  key: string;
+  label: string;
+  /** How the channel's stream address ends. */
+  suffix: string;
+  /** Query of the app's first load. */
+  query: string;
+}
+
+export const STREAM_KINDS: readonly StreamKind[] = [
+  { key: 'tapMp3', label: 'MP3', suffix: '.mp3', query: '' },
+  { key: 'tapHlsNative', label: 'HLS (native)', suffix: '.m3u8', query: '' },
+  { key: 'tapHlsJs', label: 'HLS (hls.js)', suffix: '.m3u8', query: '?forceHlsJs=1' },
+  { key: 'tapDash', label: 'DASH', suffix: '.mpd', query: '' },
+];
+
+const PLAY_TIMEOUT_MS = 20_000;
+
+/** The first channel of the first Discover page that plays each kind of stream. */
+export async function channelsByKind(baseUrl: string): Promise<Map<StreamKind, ListedChannel>> {
+  const listed = await firstPage(baseUrl);
+  const found = new Map<StreamKind, ListedChannel>();
+  for (const kind of STREAM_KINDS) {
+    const channel = listed.find((entry) => new URL(entry.url).pathname.endsWith(kind.suffix));
+    if (!channel) throw new Error(`no channel of the first page plays ${kind.suffix}`);
+    found.set(kind, channel);
+  }
+  return found;
+}
+
+async function tapToPlay(page: Page, channel: ListedChannel): Promise<number> {
+  const tile = page
+    .locator('#panel-discover .list-tile')
+    .filter({ has: page.locator('.list-tile-name').getByText(channel.name, { exact: true }) });
+  await tile.waitFor({ timeout: PLAY_TIMEOUT_MS });
+  // Let the start-up traffic (logos, library strips) finish, as it would before a user taps.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await tile.click();
+  await page.getByRole('button', { name: `Play ${channel.name}`, exact: true }).click();
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as ProbeWindow;
+      return w.__playingAt !== undefined && w.__tapAt !== undefined ? w.__playingAt - w.__tapAt : undefined;
+    },
+    undefined,
+    { timeout: PLAY_TIMEOUT_MS, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Milliseconds from the tap on a tile's play button to the audio element's first `playing`:
+ * the closed row is tapped open first, as without one-touch play.
+ */
+export function measureTapToPlaying(
+  browser: Browser,
+  baseUrl: string,
+  kind: StreamKind,
+  channel: ListedChannel,
+): Promise<number> {
+  return withBenchPage(
+    browser,
+    baseUrl,
+    { preferences: { localeLangCode: 'en' }, query: kind.query, probes: [watchPlayback] },
+    async ({ page, open }) => {
+      await open();
+      return tapToPlay(page, channel);
+    },
+  );
+}

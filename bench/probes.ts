@@ -1,0 +1,102 @@
+// Functions that run inside the app's page. Playwright sends them as source text, so each one
+// must stand alone: no imports, no outer variables.
+
+/** What the probes leave on `window` for the bench to read. */
+export interface ProbeWindow {
+  __firstTileAt?: number;
+  __tapAt?: number;
+  __playingAt?: number;
+  __audio?: HTMLMediaElement;
+}
+
+/**
+ * tsx compiles with esbuild's keepNames, which wraps inner functions in a `__name(...)` call;
+ * the page has no such helper, so it gets one that changes nothing.
+ */
+export const KEEP_NAMES_SHIM = 'globalThis.__name = globalThis.__name || ((target) => target);';
+
+/**
+ * Notes when the first channel tile has been painted: the mutation that adds it, the frame that
+ * draws it, and the task after that frame (a rAF callback runs before the paint, not after).
+ */
+export function noteFirstTile(): void {
+  const w = window as unknown as ProbeWindow;
+  performance.setResourceTimingBufferSize(2000);
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.list-tile, .grid-panel')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const afterPaint = new MessageChannel();
+      afterPaint.port1.onmessage = () => {
+        w.__firstTileAt = performance.now();
+      };
+      afterPaint.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Keeps the app's audio element reachable and notes the last tap and the first `playing` after it. */
+export function watchPlayback(): void {
+  const w = window as unknown as ProbeWindow;
+  const NativeAudio = window.Audio;
+  function recordedAudio(src?: string): HTMLAudioElement {
+    const element = new NativeAudio(src);
+    w.__audio = element;
+    element.addEventListener('playing', () => {
+      if (w.__tapAt !== undefined) w.__playingAt ??= performance.now();
+    });
+    return element;
+  }
+  recordedAudio.prototype = NativeAudio.prototype;
+  window.Audio = recordedAudio as unknown as typeof Audio;
+  document.addEventListener(
+    'click',
+    () => {
+      w.__tapAt = performance.now();
+      w.__playingAt = undefined;
+    },
+    true,
+  );
+}
+
+export interface LoadedScript {
+  url: string;
+  responseEnd: number;
+}
+
+/** The first contentful paint and every script the page has fetched, in the page's clock. */
+export function paintAndScripts(): { firstPaint: number | undefined; scripts: LoadedScript[] } {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => ({ url: entry.name, responseEnd: entry.responseEnd }));
+  return { firstPaint: paint?.startTime, scripts };
+}
+
+/**
+ * Scrolls the Discover list from its top to just short of its end by `step` pixels a frame and
+ * returns the time between frames. It stops short of the end so no further page is asked for;
+ * the end is read every frame because the list learns its row heights as it renders them.
+ */
+export function scrollFrames({ step, maxFrames }: { step: number; maxFrames: number }): Promise<number[]> {
+  const list = document.querySelector<HTMLElement>('#panel-discover .channel-list');
+  if (!list) return Promise.reject(new Error('no channel list'));
+  list.scrollTop = 0;
+  const deltas: number[] = [];
+  return new Promise((resolve) => {
+    let last: number | undefined;
+    const frame = (now: number) => {
+      if (last !== undefined) deltas.push(now - last);
+      last = now;
+      const stopAt = list.scrollHeight - list.clientHeight - 600;
+      if (list.scrollTop >= stopAt || deltas.length >= maxFrames) {
+        resolve(deltas);
+        return;
+      }
+      list.scrollTop = Math.min(list.scrollTop + step, stopAt);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
