@@ -115,9 +115,11 @@ describe('timer dialogs', () => {
     act(() => timers.sleep.turnOn());
     act(() => vi.advanceTimersByTime(1000));
     expect(timerButton(en.turnOffRadioIn).textContent).toBe('00:19:59');
+    // The dialog mounts when it opens, and presenting it needs the real timers.
+    vi.useRealTimers();
     const dialog = await openDialog(en.turnOffRadioIn);
     fireEvent.click(within(dialog).getByRole('button', { name: en.turnOff }));
-    act(() => vi.advanceTimersByTime(5000));
+    await settle();
     expect(timerButton(en.turnOffRadioIn).textContent).toBe('');
     expect(settings.readText('sleepTime')).toBe('1970-01-01 00:20:00');
   });

@@ -21,7 +21,7 @@ async function showPicker(languageCode: string, countryCode = '') {
   return { ...fixture, picker, options: () => within(picker).getAllByRole('button') };
 }
 
-const isShown = (modal: HTMLElement) => modal.classList.contains('show-modal');
+const isShown = (modal: HTMLElement | undefined) => modal?.classList.contains('show-modal') ?? false;
 
 describe('LanguagePicker', () => {
   it('lists the 36 locales in the shell order by their own names, marking the one in force', async () => {

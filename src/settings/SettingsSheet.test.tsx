@@ -35,7 +35,7 @@ const modals = (label: string) =>
     (modal) => modal.getAttribute('aria-label') === label,
   );
 const settingsSheet = () => modals(APP_LINKS.appTitle)[0];
-const isShown = (dialog: HTMLElement) => dialog.classList.contains('show-modal');
+const isShown = (dialog: HTMLElement | undefined) => dialog?.classList.contains('show-modal') ?? false;
 const rowLabels = () =>
   within(settingsSheet())
     .getAllByRole('listitem')

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useMountedWhileShown } from './useMountedWhileShown';
 
 interface BottomSheetProps {
   isOpen: boolean;
@@ -11,10 +12,12 @@ interface BottomSheetProps {
 
 /** A modal sheet rising from the bottom edge, top corners rounded; closed by a tap outside or Escape. */
 export function BottomSheet({ isOpen, onClose, label, children, className }: BottomSheetProps) {
+  const { mounted, closed } = useMountedWhileShown(isOpen, onClose);
+  if (!mounted) return null;
   return (
     <IonModal
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={closed}
       className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}
       aria-label={label}
     >

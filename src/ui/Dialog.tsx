@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useMountedWhileShown } from './useMountedWhileShown';
 
 interface DialogProps {
   isOpen: boolean;
@@ -13,10 +14,12 @@ interface DialogProps {
 
 /** A centred dialog with rounded corners, a centred title and its actions at the end. */
 export function Dialog({ isOpen, onClose, title, children, actions, label }: DialogProps) {
+  const { mounted, closed } = useMountedWhileShown(isOpen, onClose);
+  if (!mounted) return null;
   return (
     <IonModal
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={closed}
       backdropDismiss={onClose !== undefined}
       className="app-dialog"
       aria-label={label ?? (typeof title === 'string' ? title : undefined)}
