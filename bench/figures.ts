@@ -23,6 +23,9 @@ export interface Figure extends FigureSpec {
   median: number | null;
   /** Null when the figure has no target or no samples. */
   met: boolean | null;
+  /** Why single runs gave no sample (the other runs still count). */
+  failedRuns: string[];
+  /** Why the figure could not be measured at all. */
   error?: string;
 }
 
@@ -58,38 +61,48 @@ export function meets(value: number, target: Target): boolean {
   return value >= target.value;
 }
 
-/** Collects the samples of every figure, and the failure of those that could not be measured. */
+const firstLine = (error: unknown) =>
+  error instanceof Error ? error.message.split('\n')[0]! : String(error);
+
+/** Collects the samples of every figure, and why runs or whole figures could not be measured. */
 export class Recorder {
   private readonly samples = new Map<FigureKey, number[]>();
+  private readonly failedRuns = new Map<FigureKey, string[]>();
   private readonly errors = new Map<FigureKey, string>();
 
   add(key: FigureKey, value: number): void {
-    const list = this.samples.get(key) ?? [];
-    list.push(value);
-    this.samples.set(key, list);
+    this.samples.set(key, [...(this.samples.get(key) ?? []), value]);
   }
 
+  /** One run of these figures failed; the figures keep the samples of their other runs. */
+  failRun(keys: readonly FigureKey[], error: unknown): void {
+    for (const key of keys) this.failedRuns.set(key, [...(this.failedRuns.get(key) ?? []), firstLine(error)]);
+  }
+
+  /** These figures could not be measured at all. */
   fail(keys: readonly FigureKey[], error: unknown): void {
-    const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-    for (const key of keys) this.errors.set(key, message);
-  }
-
-  get failed(): boolean {
-    return this.errors.size > 0;
+    for (const key of keys) this.errors.set(key, firstLine(error));
   }
 
   figures(): Figure[] {
     return FIGURES.map((spec: FigureSpec) => {
-      const samples = this.samples.get(spec.key as FigureKey) ?? [];
-      const error = this.errors.get(spec.key as FigureKey);
+      const key = spec.key as FigureKey;
+      const samples = this.samples.get(key) ?? [];
+      const error = this.errors.get(key);
       const middle = samples.length > 0 ? median(samples) : null;
       return {
         ...spec,
         samples,
         median: middle,
         met: middle !== null && spec.target ? meets(middle, spec.target) : null,
+        failedRuns: this.failedRuns.get(key) ?? [],
         ...(error !== undefined && { error }),
       };
     });
   }
+}
+
+/** A figure is broken when it failed outright or every one of its runs failed. */
+export function isBroken(figure: Figure): boolean {
+  return figure.error !== undefined || (figure.samples.length === 0 && figure.failedRuns.length > 0);
 }

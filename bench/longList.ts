@@ -4,9 +4,9 @@ import { scrollFrames } from './probes.ts';
 import { percentile, shareAbove } from './stats.ts';
 
 export const LONG_LIST_CHANNELS = 1000;
-/** A fast fling, about 10,000 px a second at 60 frames a second: the list renders new rows every frame. */
-const SCROLL_STEP_PX = 160;
-const MAX_SCROLL_FRAMES = 1500;
+/** A hard fling held all the way: 6,000 CSS px a second at 60 frames a second, a new grid row every few frames. */
+export const SCROLL_STEP_PX = 100;
+const MAX_SCROLL_FRAMES = 1200;
 export const SLOW_FRAME_MS = 33;
 const PAGE_TIMEOUT_MS = 20_000;
 

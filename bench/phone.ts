@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { E2E_TESTER_DEVICE_ID } from '../e2e/service.ts';
 import { KEEP_NAMES_SHIM } from './probes.ts';
 import { slowDownCpu, slowDownNetwork } from './throttle.ts';
@@ -16,22 +16,21 @@ export interface BenchPageOptions {
 export interface BenchPage {
   page: Page;
   cdp: CDPSession;
-  context: BrowserContext;
   /** Loads the app's first route; resolves once the response has started arriving. */
   open(): Promise<void>;
-  close(): Promise<void>;
 }
 
 /**
- * A phone-sized page in a fresh context (empty cache and storage) on a tester device, so no ad
- * covers the list. The CPU slow-down, and the network one when asked for, are in force before the
- * first request.
+ * Runs `measure` on a phone-sized page in a fresh context (empty cache and storage) on a tester
+ * device, so no ad covers the list, and closes the context whatever happens. The CPU slow-down,
+ * and the network one when asked for, are in force before the first request.
  */
-export async function newBenchPage(
+export async function withBenchPage<T>(
   browser: Browser,
   baseUrl: string,
-  options: BenchPageOptions = {},
-): Promise<BenchPage> {
+  options: BenchPageOptions,
+  measure: (bench: BenchPage) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -56,32 +55,11 @@ export async function newBenchPage(
     const cdp = await context.newCDPSession(page);
     await slowDownCpu(cdp);
     if (options.slowNetwork) await slowDownNetwork(cdp);
-    return {
-      page,
-      cdp,
-      context,
-      async open() {
-        await page.goto(`${baseUrl}/${options.query ?? ''}`, { waitUntil: 'commit' });
-      },
-      close: () => context.close(),
+    const open = async () => {
+      await page.goto(`${baseUrl}/${options.query ?? ''}`, { waitUntil: 'commit' });
     };
-  } catch (error) {
-    await context.close();
-    throw error;
-  }
-}
-
-/** Opens a bench page, runs `measure` on it and closes its context whatever happens. */
-export async function withBenchPage<T>(
-  browser: Browser,
-  baseUrl: string,
-  options: BenchPageOptions,
-  measure: (bench: BenchPage) => Promise<T>,
-): Promise<T> {
-  const bench = await newBenchPage(browser, baseUrl, options);
-  try {
-    return await measure(bench);
+    return await measure({ page, cdp, open });
   } finally {
-    await bench.close();
+    await context.close();
   }
 }

@@ -42,15 +42,35 @@ async function tapToPlay(page: Page, channel: ListedChannel): Promise<number> {
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   await tile.click();
   await page.getByRole('button', { name: `Play ${channel.name}`, exact: true }).click();
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as ProbeWindow;
-      return w.__playingAt !== undefined && w.__tapAt !== undefined ? w.__playingAt - w.__tapAt : undefined;
-    },
-    undefined,
-    { timeout: PLAY_TIMEOUT_MS, polling: 50 },
-  );
+  const handle = await page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as ProbeWindow;
+        return w.__playingAt !== undefined && w.__tapAt !== undefined ? w.__playingAt - w.__tapAt : undefined;
+      },
+      undefined,
+      { timeout: PLAY_TIMEOUT_MS, polling: 50 },
+    )
+    .catch(async (error: unknown) => {
+      throw new Error(`no "playing" ${PLAY_TIMEOUT_MS / 1000} s after the tap; ${await audioState(page)}`, {
+        cause: error,
+      });
+    });
   return (await handle.jsonValue()) as number;
+}
+
+/** What the audio element was doing, to tell a stream that never arrived from one that never started. */
+function audioState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const audio = (window as unknown as ProbeWindow).__audio;
+    if (!audio) return 'no audio element was made';
+    const buffered = audio.buffered.length > 0 ? audio.buffered.end(audio.buffered.length - 1) : 0;
+    return (
+      `readyState ${audio.readyState}, networkState ${audio.networkState}, paused ${audio.paused}, ` +
+      `currentTime ${audio.currentTime.toFixed(1)}, buffered to ${buffered.toFixed(1)}, ` +
+      `error ${audio.error ? audio.error.code : 'none'}`
+    );
+  });
 }
 
 /**

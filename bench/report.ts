@@ -6,7 +6,7 @@ const COMPARISON_SIGNS: Record<Comparison, string> = { atMost: '≤', below: '<'
 export function formatValue(value: number, unit: Unit): string {
   switch (unit) {
     case 'bytes':
-      return value >= 10_000_000 ? `${(value / 1_000_000).toFixed(1)} MB` : `${(value / 1000).toFixed(1)} kB`;
+      return value >= 1_000_000 ? `${(value / 1_000_000).toFixed(1)} MB` : `${(value / 1000).toFixed(1)} kB`;
     case 'ms':
       return `${Math.round(value)} ms`;
     case 'nodes':
@@ -20,8 +20,11 @@ export function formatValue(value: number, unit: Unit): string {
 
 function resultOf(figure: Figure): string {
   if (figure.error !== undefined) return `ERROR: ${figure.error}`;
-  if (figure.met === null) return '';
-  return figure.met ? 'ok' : 'MISSED';
+  const verdict = figure.met === null ? '' : figure.met ? 'ok' : 'MISSED';
+  const failed = figure.failedRuns.length;
+  if (failed === 0) return verdict;
+  const note = `${failed} run${failed > 1 ? 's' : ''} failed: ${figure.failedRuns[0]}`;
+  return verdict ? `${verdict} (${note})` : note;
 }
 
 /** The figures as a plain-text table of medians, each beside its target. */

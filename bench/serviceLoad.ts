@@ -4,6 +4,7 @@ import { firstPage } from '../e2e/api.ts';
 
 export const LOAD_CONNECTIONS = 32;
 export const LOAD_SECONDS = 5;
+const WARM_UP_SECONDS = 2;
 const USERS = 64;
 
 export interface LoadSample {
@@ -71,14 +72,16 @@ function mixedRequests(channelIds: readonly string[]): RequestSpec[] {
   ];
 }
 
-/** Requests per second and the 99th-percentile latency of the endpoint under the mixed load. */
-export async function measureServiceLoad(baseUrl: string): Promise<LoadSample> {
+/**
+ * Requests per second and the 99th-percentile latency of the endpoint under the mixed load.
+ * Any refused request makes the run fail: the figures are only worth something for valid bodies.
+ */
+async function load(baseUrl: string, channelIds: readonly string[], seconds: number): Promise<LoadSample> {
   const settings = readBuildSettings();
-  const channelIds = (await firstPage(baseUrl)).map((channel) => channel.id);
   const result = await autocannon({
     url: `${baseUrl}/api/v1/channelsubs`,
     connections: LOAD_CONNECTIONS,
-    duration: LOAD_SECONDS,
+    duration: seconds,
     method: 'POST',
     headers: {
       authorization: `Basic ${Buffer.from(`${settings.SERVICE_USER}:${settings.SERVICE_PASSWORD}`).toString('base64')}`,
@@ -93,4 +96,14 @@ export async function measureServiceLoad(baseUrl: string): Promise<LoadSample> {
     p99LatencyMs: result.latency.p99,
     requests: result.requests.total,
   };
+}
+
+/**
+ * Warms the service up with one short untimed load (compiled code, caches), then hands back one
+ * timed load per call.
+ */
+export async function prepareServiceLoad(baseUrl: string): Promise<() => Promise<LoadSample>> {
+  const channelIds = (await firstPage(baseUrl)).map((channel) => channel.id);
+  await load(baseUrl, channelIds, WARM_UP_SECONDS);
+  return () => load(baseUrl, channelIds, LOAD_SECONDS);
 }

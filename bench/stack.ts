@@ -14,7 +14,6 @@ export const BENCH_CHANNELS = 1200;
 export const LONG_LIST_PAGE = 100;
 
 export interface BenchStack {
-  country: string;
   /** The service with its default configuration. */
   service: RunningService;
   /** The same database, served with larger Discover pages. */
@@ -61,7 +60,10 @@ export async function withBenchStack<T>(use: (stack: BenchStack) => Promise<T>):
     return stopping;
   };
   const onSignal = (signal: NodeJS.Signals) => {
-    void stopAll().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    const stopped = stopAll();
+    // Now: the browser library's own handler may end the process before the stops settle.
+    rmSync(dataDir, { recursive: true, force: true });
+    void stopped.finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   };
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
@@ -89,7 +91,7 @@ export async function withBenchStack<T>(use: (stack: BenchStack) => Promise<T>):
       if (result.status === 'rejected') throw result.reason;
       return result.value;
     }) as [RunningService, RunningService, Browser];
-    return await use({ country, service, pagingService, browser });
+    return await use({ service, pagingService, browser });
   } finally {
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);

@@ -6,7 +6,6 @@ import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { openSettingsStore } from './core/settingsStore';
-import { registerServiceWorker } from './platform/serviceWorker';
 import { createWebPlatform } from './platform/webPlatform';
 import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
@@ -24,7 +23,6 @@ async function main(): Promise<void> {
     return;
   }
   createRoot(container).render(<App settings={settings} platform={platform} />);
-  if (import.meta.env.PROD) registerServiceWorker();
 }
 
 void main();

@@ -29,7 +29,7 @@ export function staticRoutes(distDir: string): Hono {
       if (c.res.ok && !c.res.headers.has('Cache-Control'))
         c.res.headers.set('Cache-Control', cacheControlFor(c.req.path));
     });
-    site.use('*', serveStatic({ root: distDir }));
+    site.use('*', serveStatic({ root: distDir, precompressed: true }));
   }
   site.get('*', async (c) => {
     const path = c.req.path;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, startTransition, useEffect, useMemo, useState } from 'react';
 import { useObservable } from '../core/observable';
 import type { SettingsStore } from '../core/settingsStore';
 import { english, loadLocalizations } from '../l10n/loader';
@@ -43,7 +43,9 @@ export function App({ settings, platform }: AppProps) {
   const [route, setRoute] = useState<Route>({ path: '/', id: 0 });
   const navigation = useMemo<Navigation>(
     () => ({
-      replaceWithHome: (args) => setRoute((current) => ({ path: '/home', id: current.id + 1, args })),
+      // A transition keeps the splash up until the home screen can show, instead of a blank fallback.
+      replaceWithHome: (args) =>
+        startTransition(() => setRoute((current) => ({ path: '/home', id: current.id + 1, args }))),
       restart: () => setRoute((current) => ({ path: '/', id: current.id + 1 })),
     }),
     [],

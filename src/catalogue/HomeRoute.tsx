@@ -3,7 +3,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
 import type { HomeArguments } from '../core/homeModel';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { createWebHomePlatform } from '../platform/webHomePlatform';
 import { HomeScreen } from './HomeScreen';
 import './home.css';
@@ -17,6 +19,10 @@ const platform = createWebHomePlatform();
 
 /** The route "/home": the toolkit's root around the home screen. */
 export default function HomeRoute({ args }: { args: HomeArguments }) {
+  // The offline shell downloads once the first screen is up, not while the start-up needs the network.
+  useEffect(() => {
+    if (import.meta.env.PROD) registerServiceWorker();
+  }, []);
   return (
     <IonApp>
       <HomeScreen args={args} platform={platform} />
