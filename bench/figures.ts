@@ -11,14 +11,14 @@ export interface Target {
 /** Base units of the samples; the table shows bytes as kB and heap bytes as MB (decimal). */
 export type Unit = 'bytes' | 'ms' | 'nodes' | 'share' | 'req/s';
 
-export interface FigureSpec {
+export interface FigureDefinition {
   key: string;
   label: string;
   unit: Unit;
   target?: Target;
 }
 
-export interface Figure extends FigureSpec {
+export interface Figure extends FigureDefinition {
   samples: number[];
   median: number | null;
   /** Null when the figure has no target or no samples. */
@@ -51,7 +51,7 @@ export const FIGURES = [
   { key: 'longListSlowFrames', label: '1,000 channels: frames > 33 ms', unit: 'share' },
   { key: 'serviceRps', label: 'Service: requests per second', unit: 'req/s', target: atLeast(2000) },
   { key: 'serviceP99', label: 'Service: latency p99', unit: 'ms', target: atMost(50) },
-] as const satisfies readonly FigureSpec[];
+] as const satisfies readonly FigureDefinition[];
 
 export type FigureKey = (typeof FIGURES)[number]['key'];
 
@@ -85,16 +85,16 @@ export class Recorder {
   }
 
   figures(): Figure[] {
-    return FIGURES.map((spec: FigureSpec) => {
-      const key = spec.key as FigureKey;
+    return FIGURES.map((definition: FigureDefinition) => {
+      const key = definition.key as FigureKey;
       const samples = this.samples.get(key) ?? [];
       const error = this.errors.get(key);
       const middle = samples.length > 0 ? median(samples) : null;
       return {
-        ...spec,
+        ...definition,
         samples,
         median: middle,
-        met: middle !== null && spec.target ? meets(middle, spec.target) : null,
+        met: middle !== null && definition.target ? meets(middle, definition.target) : null,
         failedRuns: this.failedRuns.get(key) ?? [],
         ...(error !== undefined && { error }),
       };

@@ -25,7 +25,7 @@ function mixedRequests(channelIds: readonly string[]): RequestSpec[] {
   const request = (
     body: (context: Record<string, unknown>) => Record<string, string | number>,
   ): RequestSpec => ({
-    setupRequest: (spec, context) => ({ ...spec, body: JSON.stringify(body(context)) }),
+    setupRequest: (request, context) => ({ ...request, body: JSON.stringify(body(context)) }),
   });
   const user = (context: Record<string, unknown>) => context.user as string;
   const channel = (context: Record<string, unknown>) => context.channel as string;

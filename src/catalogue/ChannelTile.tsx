@@ -51,74 +51,73 @@ interface ActionRowProps {
   props: ChannelTileProps;
 }
 
+interface TileButtonProps {
+  label: string;
+  icon: string;
+  iconSize: number;
+  color: string;
+  onPress: () => void;
+  /** A vote's state; absent for a plain action. */
+  pressed?: boolean;
+}
+
+/** An icon button on a tile; its press stays on the button and never reaches the tile behind it. */
+function TileButton({ label, icon, iconSize, color, onPress, pressed }: TileButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tile-button"
+      aria-label={label}
+      lang="en"
+      aria-pressed={pressed}
+      aria-haspopup={pressed === undefined ? 'dialog' : undefined}
+      onClick={(event) => {
+        stop(event);
+        onPress();
+      }}
+    >
+      <Glyph icon={icon} size={iconSize} color={color} />
+    </button>
+  );
+}
+
+const voteColor = (on: boolean, colour: string) => (on ? colour : 'var(--app-neutral)');
+
 function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
   return (
     <>
-      <button
-        type="button"
-        className="tile-button"
-        aria-label={tileLabels.like}
-        lang="en"
-        aria-pressed={channel.liked}
-        onClick={(event) => {
-          stop(event);
-          props.onLike();
-        }}
-      >
-        <Glyph
-          icon={heart}
-          size={iconSize}
-          color={channel.liked ? 'var(--app-liked)' : 'var(--app-neutral)'}
-        />
-      </button>
+      <TileButton
+        label={tileLabels.like}
+        icon={heart}
+        iconSize={iconSize}
+        color={voteColor(channel.liked, 'var(--app-liked)')}
+        pressed={channel.liked}
+        onPress={props.onLike}
+      />
       {withCount && <span className="tile-count">{channel.faveCount}</span>}
-      <button
-        type="button"
-        className="tile-button"
-        aria-label={tileLabels.dislike}
-        lang="en"
-        aria-pressed={channel.unliked}
-        onClick={(event) => {
-          stop(event);
-          props.onDislike();
-        }}
-      >
-        <Glyph
-          icon={heartDislike}
-          size={iconSize}
-          color={channel.unliked ? 'var(--app-unliked)' : 'var(--app-neutral)'}
-        />
-      </button>
-      <button
-        type="button"
-        className="tile-button"
-        aria-label={tileLabels.save}
-        lang="en"
-        aria-pressed={channel.saved}
-        onClick={(event) => {
-          stop(event);
-          props.onSave();
-        }}
-      >
-        <Glyph
-          icon={bookmark}
-          size={iconSize}
-          color={channel.saved ? 'var(--app-saved)' : 'var(--app-neutral)'}
-        />
-      </button>
-      <button
-        type="button"
-        className="tile-button"
-        aria-label={tileLabels.more}
-        lang="en"
-        aria-haspopup="dialog"
-        onClick={(event) => {
-          stop(event);
-          props.onMore();
-        }}
-      >
-        <Glyph icon={ellipsisVertical} size={iconSize} color="var(--app-neutral)" />
-      </button>
+      <TileButton
+        label={tileLabels.dislike}
+        icon={heartDislike}
+        iconSize={iconSize}
+        color={voteColor(channel.unliked, 'var(--app-unliked)')}
+        pressed={channel.unliked}
+        onPress={props.onDislike}
+      />
+      <TileButton
+        label={tileLabels.save}
+        icon={bookmark}
+        iconSize={iconSize}
+        color={voteColor(channel.saved, 'var(--app-saved)')}
+        pressed={channel.saved}
+        onPress={props.onSave}
+      />
+      <TileButton
+        label={tileLabels.more}
+        icon={ellipsisVertical}
+        iconSize={iconSize}
+        color="var(--app-neutral)"
+        onPress={props.onMore}
+      />
     </>
   );
 }
