@@ -263,6 +263,17 @@ describe('interstitials', () => {
     expect(t.waitDialog).toEqual({ opened: 1, closed: 1 });
   });
 
+  it('shows nothing once the home screen has gone during the wait', async () => {
+    const t = await setup();
+    t.placements.loadInterstitial();
+    t.load('interstitial').succeed();
+    t.placements.showInterstitialSequence();
+    vi.advanceTimersByTime(1000);
+    t.placements.release();
+    vi.runAllTimers();
+    expect(t.ads.shown).toEqual([]);
+  });
+
   it('is not loaded on a tester device', async () => {
     const t = await setup({ config: { oids: ['builtin-tester', 'device-1'] } });
     t.placements.loadInterstitial();

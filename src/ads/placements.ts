@@ -15,6 +15,8 @@ export interface AdPlacements extends AdPlacementPort {
   startAds(): void;
   loadSlot(slot: AdSlotName): void;
   disposeListBanners(): void;
+  /** The home screen goes: a pending interstitial is not shown, and the list banners are disposed. */
+  release(): void;
 }
 
 export interface AdPlacementsOptions {
@@ -107,12 +109,15 @@ export function createAdPlacements(options: AdPlacementsOptions): AdPlacements {
     });
   }
 
+  let pendingShow: ReturnType<typeof setTimeout> | undefined;
+
   function showInterstitialSequence(): void {
     // The wait dialog is modal, but a timer-driven action could still ask again meanwhile.
     if (sequencePending) return;
     sequencePending = true;
     const closeWaitDialog = showWaitDialog();
-    setTimeout(() => {
+    pendingShow = setTimeout(() => {
+      pendingShow = undefined;
       sequencePending = false;
       closeWaitDialog();
       const ad: InterstitialAd | undefined = slots().interstitial;
@@ -173,6 +178,11 @@ export function createAdPlacements(options: AdPlacementsOptions): AdPlacements {
     showInterstitialSequence,
     appendListBanner,
     disposeListBanners,
+    release() {
+      clearTimeout(pendingShow);
+      pendingShow = undefined;
+      disposeListBanners();
+    },
     isInterstitialLoaded: () => slots().interstitial !== undefined,
     listBannerCount: (layout) => slots()[SEQUENCE[layout]].length,
   };

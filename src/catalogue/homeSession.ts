@@ -110,7 +110,7 @@ export function createHomeSession(
     dispose: () => {
       // Before the player goes, so that no countdown fires into it.
       timers.dispose();
-      return player.dispose(() => ads.placements.disposeListBanners());
+      return player.dispose(() => ads.placements.release());
     },
   };
 }
