@@ -132,7 +132,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     <ChannelTile
       channel={channel}
       onPlay={() => void player.playChannel(channel, store.state[list])}
-      onToggle={() => toggleExpanded(deps, list, channel)}
+      onToggle={() => {
+        // An opening tile is the cue that this stream may be played next.
+        if (!channel.selected) player.prepare(channel);
+        return toggleExpanded(deps, list, channel);
+      }}
       onLike={() => void voteOnChannel(deps, 'like', channel)}
       onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
       onSave={() => void voteOnChannel(deps, 'save', channel)}

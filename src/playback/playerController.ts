@@ -27,6 +27,8 @@ export interface PlayerController {
   readonly volume: ValueStream<number>;
   /** Starts the tapped channel of `shownList`, or resumes it when it is the current one. */
   playChannel(channel: Channel, shownList: Channel[]): Promise<void>;
+  /** A channel is about to be played (its tile opened): fetch what its stream format needs. */
+  prepare(channel: Channel): void;
   /** Plays the loaded source again if not playing, and keeps the screen on. */
   resume(): Promise<void>;
   play(): Promise<void>;
@@ -77,6 +79,9 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     playerState: engine.playerState,
     speed: engine.speed,
     volume: engine.volume,
+    prepare(channel) {
+      if (!disposed && channel.url !== '') engine.prepare(channel.url);
+    },
     async playChannel(channel, shownList) {
       if (disposed) return;
       if (homeStore.state.currentChannel.id === channel.id) {

@@ -92,6 +92,8 @@ export interface AttachmentSlot {
   open(source: Source, timeoutMs?: number): Promise<Attachment>;
   /** Takes the current attachment off the element; anything still opening for it fails. */
   release(): void;
+  /** Fetches the script player a stream will need, so that starting it later does not wait for it. */
+  prepare(stream: URL): void;
 }
 
 export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
@@ -118,6 +120,11 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       element.pause();
       element.removeAttribute('src');
       element.load();
+    },
+    prepare(stream) {
+      libraryFor(context, stream).catch(() => {
+        // The start itself reports what cannot be played.
+      });
     },
   };
   return slot;

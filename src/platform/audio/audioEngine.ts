@@ -35,6 +35,8 @@ export interface AudioEngine {
    * newer load replaced it. Keeps the play/pause choice, as a new source of a playing player plays.
    */
   load(url: string, item: NowPlayingItem): Promise<void>;
+  /** Gets ready to play `url` soon: fetches the script player its format needs. Never fails. */
+  prepare(url: string): void;
   /** Settles once the request was handled; failures show only in `playerState`. */
   play(): Promise<void>;
   pause(): Promise<void>;

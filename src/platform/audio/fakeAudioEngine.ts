@@ -45,6 +45,9 @@ export function createFakeAudioEngine(): FakeAudioEngine {
     volume,
     nowPlaying,
     resolveUrl: (url) => parseStreamAddress(url, 'http://localhost/'),
+    prepare(url) {
+      calls.push(`prepare ${url}`);
+    },
     load(url, item) {
       calls.push(`load ${url}`);
       nowPlaying.set(item);

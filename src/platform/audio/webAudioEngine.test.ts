@@ -42,6 +42,26 @@ describe('format selection', () => {
     }
   });
 
+  it.each([
+    ['https://s.example/live.m3u8', '', false, { hls: 1, dash: 0 }],
+    ['https://s.example/live.m3u8', 'maybe', false, { hls: 0, dash: 0 }],
+    ['https://s.example/live.m3u8', 'maybe', true, { hls: 1, dash: 0 }],
+    ['https://s.example/live.mpd', 'maybe', false, { hls: 0, dash: 1 }],
+    ['https://s.example/live.mp3', '', false, { hls: 0, dash: 0 }],
+    ['not an address', '', false, { hls: 0, dash: 0 }],
+  ] as const)(
+    'preparing %s (native HLS %j, forced %s) fetches only the library it needs',
+    async (url, native, force, imports) => {
+      const fixture = engineFixture({ forceHlsJs: force });
+      fixture.element.nativeHls = native;
+      fixture.engine.prepare(url);
+      await settle();
+      expect(fixture.libraries.imports).toEqual(imports);
+      expect(fixture.sources()).toEqual([]);
+      expect(fixture.libraries.sessions).toEqual([]);
+    },
+  );
+
   it('resolves a relative address against the page', async () => {
     const fixture = engineFixture();
     void fixture.engine.load('/streams/demo.mp3', itemFor('/streams/demo.mp3'));

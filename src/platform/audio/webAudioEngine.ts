@@ -234,6 +234,14 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     volume: rateAndVolume.volume,
     nowPlaying,
     resolveUrl: (url) => parseStreamAddress(url, pageUrl),
+    prepare(url) {
+      if (disposed) return;
+      try {
+        slot.prepare(parseStreamAddress(url, pageUrl));
+      } catch {
+        // An address that does not parse fails when it is played.
+      }
+    },
     async load(url, item) {
       if (disposed) throw new StreamFailure('player released');
       reconnector.cancel();
