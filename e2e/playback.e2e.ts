@@ -91,6 +91,19 @@ const tapToPlaying = (page: Page) =>
       : undefined;
   });
 
+/** The app with the demo MP3 channel playing. */
+async function playingMp3(): Promise<Page> {
+  const page = await openApp();
+  await play(page, channelWith('.mp3'));
+  await waitForAudioToAdvance(page);
+  return page;
+}
+
+/** Slides the player panel open to show its controls. */
+async function openPanel(page: Page): Promise<void> {
+  await page.locator('.mini-player-header').click();
+}
+
 describe('playback', () => {
   it.each([
     ['MP3', '.mp3', ''],
@@ -107,10 +120,8 @@ describe('playback', () => {
   });
 
   it('pauses, stops with a long press and plays the same channel again', async () => {
-    const page = await openApp();
-    await play(page, channelWith('.mp3'));
-    await waitForAudioToAdvance(page);
-    await page.locator('.mini-player-header').click();
+    const page = await playingMp3();
+    await openPanel(page);
     const controls = page.locator('.mini-player');
     await controls.getByRole('button', { name: 'Pause' }).click();
     await page.waitForFunction(() => (window as unknown as { __audio: HTMLMediaElement }).__audio.paused);
@@ -126,10 +137,8 @@ describe('playback', () => {
   });
 
   it('changes speed and volume on the element', async () => {
-    const page = await openApp();
-    await play(page, channelWith('.mp3'));
-    await waitForAudioToAdvance(page);
-    await page.locator('.mini-player-header').click();
+    const page = await playingMp3();
+    await openPanel(page);
     await page
       .locator('.mini-player')
       .getByRole('button', { name: /^Adjust speed/ })
@@ -153,9 +162,7 @@ describe('playback', () => {
   });
 
   it('tells the media session what plays and whether it plays', async () => {
-    const page = await openApp();
-    await play(page, channelWith('.mp3'));
-    await waitForAudioToAdvance(page);
+    const page = await playingMp3();
     const session = await page.evaluate(() => ({
       state: navigator.mediaSession.playbackState,
       title: navigator.mediaSession.metadata?.title,
@@ -168,9 +175,7 @@ describe('playback', () => {
   });
 
   it('comes back on its own after the stream server drops out', async () => {
-    const page = await openApp();
-    await play(page, channelWith('.mp3'));
-    await waitForAudioToAdvance(page);
+    const page = await playingMp3();
     const outage = await fetch(`${shared.service.baseUrl}/test/outage?seconds=4`, { method: 'POST' });
     expect(outage.ok).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 4500));
@@ -179,10 +184,8 @@ describe('playback', () => {
   });
 
   it('stops playback when a short sleep timer runs out', async () => {
-    const page = await openApp();
-    await play(page, channelWith('.mp3'));
-    await waitForAudioToAdvance(page);
-    await page.locator('.mini-player-header').click();
+    const page = await playingMp3();
+    await openPanel(page);
     await page
       .locator('.mini-player')
       .getByRole('button', { name: /^Turn off radio in/ })

@@ -12,7 +12,7 @@ import { buildDeviceMetas } from '../service/deviceMetas';
 import { type LibraryListType, loadLibraryFirstPage, STRIP_PAGE_SIZE } from '../service/libraryActions';
 import type { Channel, Genre } from '../service/records';
 import { registerUser } from '../service/registration';
-import { createServiceClient, ServiceFormatError, ServiceNetworkError } from '../service/serviceClient';
+import { createServiceClient, isTransportFailure } from '../service/serviceClient';
 import type { ServiceContext } from '../service/serviceContext';
 import { sendUserReport } from '../service/userReports';
 import { serviceLooksReachable } from './onlineCheck';
@@ -68,8 +68,7 @@ async function orUnavailable<T>(request: Promise<T>): Promise<T> {
   try {
     return await request;
   } catch (error) {
-    if (error instanceof ServiceNetworkError || error instanceof ServiceFormatError)
-      throw new ServiceUnavailable();
+    if (isTransportFailure(error)) throw new ServiceUnavailable();
     throw error;
   }
 }
@@ -173,10 +172,8 @@ async function talkToService(
     s.progress = 10;
   });
 
-  // The configuration is optional: without it the defaults stay.
-  await runVersionCheck(ctx, sendUserReport).catch((error: unknown) => {
-    if (!(error instanceof ServiceNetworkError || error instanceof ServiceFormatError)) throw error;
-  });
+  // The configuration is optional: the check itself keeps the defaults when the service fails.
+  await runVersionCheck(ctx, sendUserReport);
   redraw();
 
   const onTimeout = () =>

@@ -27,8 +27,9 @@ const END_THRESHOLD_PX = 120;
 export function ChannelList(props: ChannelListProps) {
   const { channels, grid, screenWidth, tileWidth, ads } = props;
   const columns = gridColumns(screenWidth, tileWidth);
-  const rows = useMemo<ChannelRow[]>(
-    () => (grid ? gridRows(channels, columns, ads) : listRows(channels, ads)),
+  // The trailing null is the bottom padding row.
+  const rows = useMemo<(ChannelRow | null)[]>(
+    () => [...(grid ? gridRows(channels, columns, ads) : listRows(channels, ads)), null],
     [channels, grid, columns, ads],
   );
   const handle = useRef<VListHandle>(null);
@@ -58,7 +59,7 @@ export function ChannelList(props: ChannelListProps) {
       ref={handle}
       className="ion-content-scroll-host channel-list"
       style={{ height: '100%' }}
-      data={[...rows, null]}
+      data={rows}
       onScroll={onScroll}
       aria-label={props.label}
     >

@@ -1,13 +1,8 @@
 import { LibView } from '../core/homeModel';
 import { genreFilter, loadChannels, reloadGenres } from '../service/catalogueActions';
 import { type Channel, Genre } from '../service/records';
-import { ServiceFormatError, ServiceNetworkError } from '../service/serviceClient';
+import { isTransportFailure } from '../service/serviceClient';
 import type { HomeDeps } from './homeDeps';
-
-/** Transport failures end a load quietly: the list stays as it was and the user can pull again. */
-export function isTransportFailure(error: unknown): boolean {
-  return error instanceof ServiceNetworkError || error instanceof ServiceFormatError;
-}
 
 // A fresh load supersedes every load started before it; their late replies are dropped.
 const freshLoads = new WeakMap<HomeDeps, number>();

@@ -6,7 +6,7 @@ import {
   loadLibraryPage as requestLibraryPage,
   STRIP_PAGE_SIZE,
 } from '../service/libraryActions';
-import { isTransportFailure } from './discover';
+import { isTransportFailure } from '../service/serviceClient';
 import type { HomeDeps } from './homeDeps';
 
 /** The service list behind each library view. */

@@ -2,7 +2,7 @@ import { applyChannelDetails, type HomeModel } from '../core/homeModel';
 import { loadChannelDetails } from '../service/channelActions';
 import { type VoteButton, voteSequence } from '../service/libraryActions';
 import { type Channel, RecordError } from '../service/records';
-import { isTransportFailure } from './discover';
+import { isTransportFailure } from '../service/serviceClient';
 import type { HomeDeps } from './homeDeps';
 
 /** The lists of the home model that hold tiles. */

@@ -1,5 +1,5 @@
 import { isObject, replyData } from '../service/records';
-import { ServiceFormatError, ServiceNetworkError } from '../service/serviceClient';
+import { isTransportFailure } from '../service/serviceClient';
 import type { ServiceContext } from '../service/serviceContext';
 import { fetchConfiguration } from '../service/userActions';
 import type { UserReportType } from '../service/userReports';
@@ -138,7 +138,7 @@ export async function runVersionCheck(ctx: ServiceContext, sendUserReport: Repor
   try {
     reply = await fetchConfiguration(ctx);
   } catch (error) {
-    if (error instanceof ServiceNetworkError || error instanceof ServiceFormatError) return true;
+    if (isTransportFailure(error)) return true;
     throw error;
   }
   const data = replyData(reply);

@@ -46,6 +46,11 @@ export class ServiceFormatError extends Error {
   override name = 'ServiceFormatError';
 }
 
+/** The exchange failed in the transport: callers that absorb such failures catch exactly these. */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof ServiceNetworkError || error instanceof ServiceFormatError;
+}
+
 export function basicAuthorization(user: string, password: string): string {
   return `Basic ${bytesToBase64(new TextEncoder().encode(`${user}:${password}`))}`;
 }

@@ -1,11 +1,9 @@
 import { useStore } from '../../core/store';
 import type { Channel } from '../../service/records';
-import { Dialog } from '../../ui/Dialog';
 import type { HomeDeps } from '../homeDeps';
 import { saveChannelEdit } from './channelEdit';
-import { DialogActions, InactiveSwitch, OutlinedField } from './EditFields';
+import { EditDialog, InactiveSwitch, OutlinedField } from './EditFields';
 import { setEditFields } from './genreForms';
-import { closeWhenDone } from './requests';
 
 interface ChannelEditDialogProps {
   deps: HomeDeps;
@@ -18,17 +16,11 @@ export function ChannelEditDialog({ deps, channel, onClose }: ChannelEditDialogP
   const model = useStore(deps.store);
   const set = (fields: Parameters<typeof setEditFields>[1]) => setEditFields(deps.store, fields);
   return (
-    <Dialog
-      isOpen
-      onClose={onClose}
+    <EditDialog
       title={`Edit Channel ${channel.name}`}
-      actions={
-        <DialogActions
-          confirm="Save"
-          onCancel={onClose}
-          onConfirm={closeWhenDone(() => saveChannelEdit(deps, channel), onClose)}
-        />
-      }
+      confirm="Save"
+      onConfirm={() => saveChannelEdit(deps, channel)}
+      onClose={onClose}
     >
       <div className="edit-form edit-form-channel">
         <OutlinedField
@@ -54,6 +46,6 @@ export function ChannelEditDialog({ deps, channel, onClose }: ChannelEditDialogP
           onChange={(channelEditInactive) => set({ channelEditInactive })}
         />
       </div>
-    </Dialog>
+    </EditDialog>
   );
 }

@@ -1,4 +1,6 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
+import { Dialog } from '../../ui/Dialog';
+import { closeWhenDone } from './requests';
 
 interface OutlinedFieldProps {
   label: string;
@@ -47,22 +49,35 @@ export function InactiveSwitch({ value, onChange }: InactiveSwitchProps) {
   );
 }
 
-interface DialogActionsProps {
+interface EditDialogProps {
+  title: string;
+  /** The label of the action that does the dialog's work. */
   confirm: string;
-  onCancel(): void;
-  onConfirm(): void;
+  /** Does the work; resolves to true when the dialog may close. */
+  onConfirm(): Promise<boolean>;
+  onClose(): void;
+  children: ReactNode;
 }
 
-/** "Cancel" never sends anything; the other action does the dialog's work. */
-export function DialogActions({ confirm, onCancel, onConfirm }: DialogActionsProps) {
+/** An editing dialog: "Cancel" never sends anything; the other action does the work, then closes. */
+export function EditDialog({ title, confirm, onConfirm, onClose, children }: EditDialogProps) {
   return (
-    <>
-      <button type="button" className="text-button" onClick={onCancel}>
-        Cancel
-      </button>
-      <button type="button" className="text-button" onClick={onConfirm}>
-        {confirm}
-      </button>
-    </>
+    <Dialog
+      isOpen
+      onClose={onClose}
+      title={title}
+      actions={
+        <>
+          <button type="button" className="text-button" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="button" className="text-button" onClick={closeWhenDone(onConfirm, onClose)}>
+            {confirm}
+          </button>
+        </>
+      }
+    >
+      {children}
+    </Dialog>
   );
 }

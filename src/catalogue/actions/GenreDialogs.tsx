@@ -1,10 +1,8 @@
 import { useStore } from '../../core/store';
 import type { Genre } from '../../service/records';
-import { Dialog } from '../../ui/Dialog';
 import type { HomeDeps } from '../homeDeps';
-import { DialogActions, InactiveSwitch, OutlinedField } from './EditFields';
+import { EditDialog, InactiveSwitch, OutlinedField } from './EditFields';
 import { addNewGenre, removeGenre, saveGenreEdit, setEditFields } from './genreForms';
-import { closeWhenDone } from './requests';
 
 type EditDeps = Pick<HomeDeps, 'store' | 'service' | 'showSnack'>;
 
@@ -41,57 +39,34 @@ function GenreFields({ deps, withInactive }: { deps: EditDeps; withInactive: boo
 
 export function EditGenreDialog({ deps, genre, onClose }: GenreDialogProps & { genre: Genre }) {
   return (
-    <Dialog
-      isOpen
-      onClose={onClose}
+    <EditDialog
       title={`Edit Genre ${genre.name}`}
-      actions={
-        <DialogActions
-          confirm="Save"
-          onCancel={onClose}
-          onConfirm={closeWhenDone(() => saveGenreEdit(deps, genre), onClose)}
-        />
-      }
+      confirm="Save"
+      onConfirm={() => saveGenreEdit(deps, genre)}
+      onClose={onClose}
     >
       <GenreFields deps={deps} withInactive />
-    </Dialog>
+    </EditDialog>
   );
 }
 
 export function NewGenreDialog({ deps, onClose }: GenreDialogProps) {
   return (
-    <Dialog
-      isOpen
-      onClose={onClose}
-      title="New Genre"
-      actions={
-        <DialogActions
-          confirm="Add"
-          onCancel={onClose}
-          onConfirm={closeWhenDone(() => addNewGenre(deps), onClose)}
-        />
-      }
-    >
+    <EditDialog title="New Genre" confirm="Add" onConfirm={() => addNewGenre(deps)} onClose={onClose}>
       <GenreFields deps={deps} withInactive={false} />
-    </Dialog>
+    </EditDialog>
   );
 }
 
 export function DeleteGenreDialog({ deps, genre, onClose }: GenreDialogProps & { genre: Genre }) {
   return (
-    <Dialog
-      isOpen
-      onClose={onClose}
+    <EditDialog
       title={`Delete Genre ${genre.name}`}
-      actions={
-        <DialogActions
-          confirm="OK"
-          onCancel={onClose}
-          onConfirm={closeWhenDone(() => removeGenre(deps, genre), onClose)}
-        />
-      }
+      confirm="OK"
+      onConfirm={() => removeGenre(deps, genre)}
+      onClose={onClose}
     >
       <p className="delete-confirm">Continue delete?</p>
-    </Dialog>
+    </EditDialog>
   );
 }

@@ -1,4 +1,4 @@
-import { isTransportFailure } from '../discover';
+import { isTransportFailure } from '../../service/serviceClient';
 import type { HomeDeps } from '../homeDeps';
 
 /** How long an edit's confirmation stays on screen. */
