@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Channel } from '../service/records';
-import { ChannelTile, type ChannelTileProps, ONE_TOUCH_DELAY_MS } from './ChannelTile';
+import { ChannelTile, type ChannelTileProps } from './ChannelTile';
 
 function props(
   overrides: Partial<ChannelTileProps> & { selected?: boolean; current?: boolean } = {},
@@ -15,13 +15,12 @@ function props(
   return {
     channel,
     onPlay: vi.fn(),
-    onToggle: vi.fn(async () => {}),
+    onTap: vi.fn(),
     onLike: vi.fn(),
     onDislike: vi.fn(),
     onSave: vi.fn(),
     onMore: vi.fn(),
     countrySet: true,
-    oneTouchPlay: false,
     listStyle: '0',
     width: 0,
     height: 0,
@@ -29,44 +28,36 @@ function props(
   };
 }
 
-afterEach(() => vi.useRealTimers());
-
 describe('ChannelTile taps', () => {
+  it.each([
+    ['a closed list row', {}],
+    ['a closed grid panel', { listStyle: '1' }],
+    ['an open grid panel', { listStyle: '1', selected: true }],
+  ])('%s hands the tap to the tap rules', (_label, overrides) => {
+    const tile = props({ width: 120, height: 215, ...overrides });
+    render(<ChannelTile {...tile} />);
+    fireEvent.click(screen.getByRole('button', { name: /Ombak FM/, expanded: tile.channel.selected }));
+    expect(tile.onTap).toHaveBeenCalledTimes(1);
+    expect(tile.onPlay).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['list', '0'],
     ['grid', '1'],
-  ])('%s, one-touch on: a closed tile opens, then plays %i ms later', async (_layout, listStyle) => {
-    vi.useFakeTimers();
-    const tile = props({ oneTouchPlay: true, listStyle, width: 120, height: 215 });
-    render(<ChannelTile {...tile} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Ombak FM/ })));
-    expect(tile.onToggle).toHaveBeenCalledTimes(1);
-    expect(tile.onPlay).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(ONE_TOUCH_DELAY_MS));
-    expect(tile.onPlay).toHaveBeenCalledTimes(1);
+  ])('an open %s tile plays from its play button without a tap', (_layout, listStyle) => {
+    const open = props({ selected: true, listStyle, width: 120, height: 215 });
+    render(<ChannelTile {...open} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Play Ombak FM' }));
+    expect(open.onPlay).toHaveBeenCalledTimes(1);
+    expect(open.onTap).not.toHaveBeenCalled();
   });
 
-  it('one-touch off: a closed list tile only opens; the open card and its play button play', async () => {
-    const closed = props();
-    const { unmount } = render(<ChannelTile {...closed} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Ombak FM/ })));
-    expect(closed.onToggle).toHaveBeenCalledTimes(1);
-    expect(closed.onPlay).not.toHaveBeenCalled();
-    unmount();
-
+  it('a tap anywhere on an open list card plays', () => {
     const open = props({ selected: true });
     render(<ChannelTile {...open} />);
     fireEvent.click(document.querySelector('.list-card-head')!);
-    fireEvent.click(screen.getByRole('button', { name: 'Play Ombak FM' }));
-    expect(open.onPlay).toHaveBeenCalledTimes(2);
-    expect(open.onToggle).not.toHaveBeenCalled();
-  });
-
-  it('one-touch off: an open grid tile plays on a tap of its panel', () => {
-    const open = props({ selected: true, listStyle: '1', width: 120, height: 215 });
-    render(<ChannelTile {...open} />);
-    fireEvent.click(screen.getByRole('button', { name: /Ombak FM/, expanded: true }));
     expect(open.onPlay).toHaveBeenCalledTimes(1);
+    expect(open.onTap).not.toHaveBeenCalled();
   });
 
   it('the action buttons act without playing or toggling the card', () => {

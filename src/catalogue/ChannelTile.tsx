@@ -8,38 +8,16 @@ import { tileLabels } from './tileLabels';
 export interface ChannelTileProps {
   channel: Channel;
   onPlay: () => void;
-  onToggle: () => Promise<void>;
+  /** A tap on a collapsed list row or on a grid panel; the tap rules decide what it does. */
+  onTap: () => void;
   onLike: () => void;
   onDislike: () => void;
   onSave: () => void;
   onMore: () => void;
   countrySet: boolean;
-  oneTouchPlay: boolean;
   listStyle: string;
   width: number;
   height: number;
-}
-
-/** How long one-touch play waits after opening a tile, so the open row shows before playback. */
-export const ONE_TOUCH_DELAY_MS = 250;
-
-/**
- * What a tap on a collapsed row or a grid panel does. With one-touch play the tile opens first
- * (when closed) and plays a moment later; without it a list row only toggles, and a grid panel
- * plays once it is open.
- */
-export async function tapTile(
-  props: Pick<ChannelTileProps, 'channel' | 'onPlay' | 'onToggle' | 'oneTouchPlay'>,
-  grid: boolean,
-) {
-  const { channel, onPlay, onToggle, oneTouchPlay } = props;
-  if (oneTouchPlay) {
-    if (!channel.selected) await onToggle();
-    setTimeout(onPlay, ONE_TOUCH_DELAY_MS);
-    return;
-  }
-  if (grid && channel.selected) onPlay();
-  else await onToggle();
 }
 
 const stop = (event: MouseEvent) => event.stopPropagation();
@@ -139,7 +117,7 @@ function ListTile(props: ChannelTileProps) {
         type="button"
         className="list-tile"
         aria-expanded={false}
-        onClick={() => void tapTile(props, false)}
+        onClick={props.onTap}
       >
         <StationImage channel={channel} size={50} />
         <span className="list-tile-text">
@@ -194,7 +172,7 @@ function GridTile(props: ChannelTileProps) {
         type="button"
         className={channel.selected ? 'grid-panel grid-panel-open' : 'grid-panel'}
         aria-expanded={channel.selected}
-        onClick={() => void tapTile(props, true)}
+        onClick={props.onTap}
       >
         <StationImage channel={channel} size={width - 12} iconSize={50} radius={4} />
         <span className="grid-name">{channel.name}</span>

@@ -33,7 +33,7 @@ import { loadLibraryPage, openLibView, reloadStrips } from './library';
 import { MiniPlayerPanel } from './MiniPlayerPanel';
 import { NowPlayingSheet } from './NowPlayingSheet';
 import { type StartPrompt, startPrompt } from './startPrompt';
-import { type ChannelListKey, toggleExpanded, voteOnChannel } from './tileActions';
+import { type ChannelListKey, voteOnChannel } from './tileActions';
 
 const START_PROMPT_DELAY_MS = 3000;
 
@@ -131,18 +131,13 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   const renderTile = (channel: (typeof model.discoverChannels)[number], list: ChannelListKey) => (
     <ChannelTile
       channel={channel}
-      onPlay={() => void player.playChannel(channel, store.state[list])}
-      onToggle={() => {
-        // An opening tile is the cue that this stream may be played next.
-        if (!channel.selected) player.prepare(channel);
-        return toggleExpanded(deps, list, channel);
-      }}
+      onPlay={() => session.taps.play(list, channel)}
+      onTap={() => void session.taps.tap(list, channel, grid ? 'grid' : 'list')}
       onLike={() => void voteOnChannel(deps, 'like', channel)}
       onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
       onSave={() => void voteOnChannel(deps, 'save', channel)}
       onMore={() => setOverlay({ kind: 'channelActions', channel, list })}
       countrySet={countrySet}
-      oneTouchPlay={appData.oneTouchPlay}
       listStyle={appData.listStyle}
       width={grid ? model.tileWidth : 0}
       height={grid ? model.tileHeight : 0}

@@ -16,6 +16,7 @@ import { sendChannelReport } from '../service/channelActions';
 import { Channel } from '../service/records';
 import { createServiceClient } from '../service/serviceClient';
 import type { HomeDeps } from './homeDeps';
+import { createTileTaps, type TileTaps } from './tileTaps';
 
 /** Everything one home screen runs on, made once when it is created and released when it goes. */
 export interface HomeSession {
@@ -25,6 +26,7 @@ export interface HomeSession {
   timers: SleepAndWakeTimers;
   ads: AdSystem;
   platform: HomePlatform;
+  taps: TileTaps;
   dispose(): Promise<void>;
 }
 
@@ -100,6 +102,12 @@ export function createHomeSession(
     showSnack: ui.showSnack,
   };
 
+  const taps = createTileTaps({
+    deps,
+    play: (channel, listKey) => void player.playChannel(channel, store.state[listKey]),
+    prepare: player.prepare,
+  });
+
   return {
     store,
     deps,
@@ -107,8 +115,10 @@ export function createHomeSession(
     timers,
     ads,
     platform,
+    taps,
     dispose: () => {
-      // Before the player goes, so that no countdown fires into it.
+      // Before the player goes, so that no countdown or tap fires into it.
+      taps.dispose();
       timers.dispose();
       return player.dispose(() => ads.placements.release());
     },

@@ -27,25 +27,30 @@ export function applyDetails(deps: HomeDeps, channelId: string, details: unknown
 
 /**
  * Opens or closes a tile after fetching the channel's details; at most one tile per list is open.
- * A transport failure leaves the tile as it was.
+ * A transport failure leaves the tile as it was. When `stillWanted` says no by the time the reply
+ * arrives (a newer tap came), the details are still applied but the tile stays as it is.
+ * Resolves to true when the tile was toggled.
  */
 export async function toggleExpanded(
   deps: HomeDeps,
   listKey: ChannelListKey,
   channel: Channel,
-): Promise<void> {
+  stillWanted: () => boolean = () => true,
+): Promise<boolean> {
   let details: unknown;
   try {
     details = await loadChannelDetails(deps.service, channel.id);
   } catch (error) {
-    if (isTransportFailure(error)) return;
+    if (isTransportFailure(error)) return false;
     throw error;
   }
   applyDetails(deps, channel.id, details);
+  if (!stillWanted()) return false;
   deps.store.update((model: HomeModel) => {
     for (const entry of model[listKey]) entry.selected = entry.id === channel.id ? !entry.selected : false;
   });
   if (!deps.store.state.appData.oneTouchPlay) deps.onUserAction(1);
+  return true;
 }
 
 // Per channel, the newest vote sequence whose reply was applied: an older one answering late is dropped.
