@@ -113,12 +113,7 @@ function ListTile(props: ChannelTileProps) {
   const place = placeLine(channel);
   if (!channel.selected) {
     return (
-      <button
-        type="button"
-        className="list-tile"
-        aria-expanded={false}
-        onClick={props.onTap}
-      >
+      <button type="button" className="list-tile" aria-expanded={false} onClick={props.onTap}>
         <StationImage channel={channel} size={50} />
         <span className="list-tile-text">
           <span className="list-tile-name">{channel.name}</span>
