@@ -13,6 +13,10 @@ export interface Messages {
   likedChannels: string;
   savedChannels: string;
   pressOnceAgainToExit: string;
+  loading: string;
+  couldNotLoadChannels: string;
+  retry: string;
+  noChannelsInGenre: string;
   // Channel actions and report
   shareChannel: string;
   shareThisChannel: string;
