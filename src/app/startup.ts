@@ -193,7 +193,8 @@ async function talkToService(
     );
 
   const genres: Genre[] = await step(loadStartupGenres(ctx, { onTimeout }), 20);
-  const channels = (await step(loadChannels(ctx, 1, { onTimeout }), 40))?.channels ?? [];
+  const firstPage = await step(loadChannels(ctx, 1, { onTimeout }), 40);
+  const channels = firstPage?.channels ?? [];
   const history = await strip('HISTORY', 60);
   const saved = await strip('BOOK', 80);
   const liked = await strip('FAVE', 100);
@@ -207,7 +208,18 @@ async function talkToService(
   }
   const { wakeUpTime, sleepTime } = store.state;
   setTimeout(
-    () => env.openHome({ appData, wakeUpTime, sleepTime, genres, channels, history, saved, liked }),
+    () =>
+      env.openHome({
+        appData,
+        wakeUpTime,
+        sleepTime,
+        genres,
+        channels,
+        history,
+        saved,
+        liked,
+        channelsLoaded: firstPage?.hasData === true,
+      }),
     0,
   );
 }

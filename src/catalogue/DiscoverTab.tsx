@@ -18,6 +18,8 @@ interface DiscoverTabProps {
   tileWidth: number;
   ads?: AdGaps;
   mainSlot?: ReactNode;
+  /** The list's loading, failed or empty state. */
+  listStatus?: ReactNode;
   renderTile(channel: Channel): ReactNode;
   renderBanner(banner: BannerAd, layout: 'list' | 'grid'): ReactNode;
   onPlaceChip(): void;
@@ -49,6 +51,7 @@ export function DiscoverTab(props: DiscoverTabProps) {
         </div>
       )}
       {props.mainSlot}
+      {props.listStatus}
       <PullToRefresh onRefresh={props.onRefresh} className="list-area">
         <ChannelList
           channels={props.channels}

@@ -5,7 +5,7 @@ import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
 import { useAppDeps } from '../app/deps';
 import { isGridStyle, UpdateState } from '../core/appData';
 import type { HomeArguments } from '../core/homeModel';
-import { type LibView, orientationFor, tileWidthFor } from '../core/homeModel';
+import { LibView, orientationFor, tileWidthFor } from '../core/homeModel';
 import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
@@ -29,7 +29,8 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomeOverlays, type Overlay } from './HomeOverlays';
 import { createHomeSession } from './homeSession';
 import { LibraryTab } from './LibraryTab';
-import { loadLibraryPage, openLibView, reloadStrips } from './library';
+import { ListStatus } from './ListStatus';
+import { loadLibraryPage, openLibView, reloadStrips, retryLibraryLoad } from './library';
 import { MiniPlayerPanel } from './MiniPlayerPanel';
 import { NowPlayingSheet } from './NowPlayingSheet';
 import { type StartPrompt, startPrompt } from './startPrompt';
@@ -188,6 +189,14 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
                 <AdSlotView ad={model.ads.mainNative} place="discover" />
               </>
             }
+            listStatus={
+              <ListStatus
+                status={model.discoverLoad}
+                empty={model.discoverChannels.length === 0}
+                {...(filterSet && { emptyMessage: t.noChannelsInGenre })}
+                onRetry={() => void loadDiscoverPage(deps, false)}
+              />
+            }
             renderTile={(channel) => renderTile(channel, 'discoverChannels')}
             renderBanner={(banner, layout) => <AdSlotView ad={banner} place={layout} />}
             onPlaceChip={() => void (filterSet && clearGenreFilter(deps))}
@@ -214,6 +223,13 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             ) : (
               <AdSlotView ad={model.ads.libraryBanner} place="library" />
             )
+          }
+          listStatus={
+            <ListStatus
+              status={model.libraryLoad.status}
+              empty={model.libView === LibView.main ? false : model.libraryList.length === 0}
+              onRetry={() => void retryLibraryLoad(deps)}
+            />
           }
           renderTile={renderTile}
           onOpenView={(view: LibView) => void openLibView(deps, view)}

@@ -28,6 +28,8 @@ interface LibraryTabProps {
   screenWidth: number;
   tileWidth: number;
   adSlot?: ReactNode;
+  /** The open view's (or the strips') loading or failed state. */
+  listStatus?: ReactNode;
   hidden: boolean;
   renderTile(channel: Channel, list: ChannelListKey): ReactNode;
   onOpenView(view: LibView): void;
@@ -84,6 +86,7 @@ export function LibraryTab(props: LibraryTabProps) {
           </button>
         </div>
       )}
+      {props.listStatus}
       {view === LibView.main ? (
         <PullToRefresh onRefresh={props.onReloadStrips} className="list-area">
           <div className="library-main" onScroll={onMainScroll}>

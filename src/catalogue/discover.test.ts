@@ -41,6 +41,52 @@ describe('loadDiscoverPage', () => {
     },
   );
 
+  it.each([
+    ['a list', () => page('1'), 'done'],
+    ['an empty list', () => ({ data: [] }), 'done'],
+    ['no reply', () => ({ status: 500, headers: {}, body: new Uint8Array() }), 'failed'],
+    ['a reply without data', () => ({}), 'failed'],
+    ['a bad item', () => ({ data: [{ id: 3 }] }), 'failed'],
+    [
+      'a network failure',
+      () => {
+        throw new Error('unreachable');
+      },
+      'failed',
+    ],
+  ])('a first page answered with %s ends %s', async (_label, reply, status) => {
+    let answer: (() => void) | undefined;
+    const { deps, store } = await homeFixture(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = () => {
+            try {
+              resolve(reply());
+            } catch (error) {
+              reject(error);
+            }
+          };
+        }),
+    );
+    const load = loadDiscoverPage(deps, false);
+    expect(store.state.discoverLoad).toBe('loading');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer!();
+    await load;
+    expect(store.state.discoverLoad).toBe(status);
+  });
+
+  it('a next page leaves the state of the first page alone', async () => {
+    const { deps, store } = await homeFixture(
+      () => ({}),
+      (model) => {
+        model.discoverLoad = 'done';
+      },
+    );
+    await loadDiscoverPage(deps, true);
+    expect(store.state.discoverLoad).toBe('done');
+  });
+
   it('leaves the list alone when the reply is not JSON', async () => {
     const { deps, store } = await homeFixture(
       () => ({ status: 200, headers: {}, body: new TextEncoder().encode('<html>') }),

@@ -15,19 +15,26 @@ export async function loadDiscoverPage(deps: HomeDeps, more: boolean): Promise<v
   if (!more)
     store.update((model) => {
       model.discoverPage = 1;
+      model.discoverLoad = 'loading';
     });
   const page = more ? store.state.discoverPage + 1 : store.state.discoverPage;
+  const isCurrent = () => freshLoads.get(deps) === generation;
 
   let reply: Awaited<ReturnType<typeof loadChannels>>;
   try {
     reply = await loadChannels(deps.service, page);
   } catch (error) {
-    if (isTransportFailure(error)) return;
-    throw error;
+    if (!isTransportFailure(error)) throw error;
+    if (!more && isCurrent())
+      store.update((model) => {
+        model.discoverLoad = 'failed';
+      });
+    return;
   }
-  if (freshLoads.get(deps) !== generation) return;
+  if (!isCurrent()) return;
 
   store.update((model) => {
+    if (!more) model.discoverLoad = reply?.hasData && !reply.error ? 'done' : 'failed';
     let channels: Channel[] = more ? model.discoverChannels : [];
     if (reply?.hasData) {
       // A bad item empties a first page again; a next page keeps what it read before it.

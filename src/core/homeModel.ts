@@ -12,6 +12,9 @@ export enum LibView {
 
 export type HomeTab = 'discover' | 'library';
 
+/** How the latest load of a list went: the screen shows a loading, failed or empty state from it. */
+export type ListLoad = 'done' | 'loading' | 'failed';
+
 /** What the splash screen hands to the home route. */
 export interface HomeArguments {
   appData: AppData;
@@ -22,6 +25,8 @@ export interface HomeArguments {
   history: Channel[];
   saved: Channel[];
   liked: Channel[];
+  /** False when the first Discover page got no list from the service. */
+  channelsLoaded: boolean;
 }
 
 /** The home screen's state; every change goes through the home store's `update`. */
@@ -47,6 +52,10 @@ export interface HomeModel {
   orientation: '0' | '1';
   discoverPage: number;
   libraryPage: number;
+  /** The latest first-page load of the Discover list. */
+  discoverLoad: ListLoad;
+  /** The latest load of the Library tab and the view it was for (main: the strips). */
+  libraryLoad: { status: ListLoad; view: LibView };
   tab: HomeTab;
   tileWidth: number;
   tileHeight: number;
@@ -102,6 +111,8 @@ export function createHomeModel(options: {
     orientation: '0',
     discoverPage: 1,
     libraryPage: 1,
+    discoverLoad: 'done',
+    libraryLoad: { status: 'done', view: LibView.main },
     tab: 'discover',
     tileWidth: 120,
     tileHeight: 215,
@@ -140,6 +151,7 @@ export function applyHomeArguments(model: HomeModel, args: HomeArguments): void 
   model.sleepChoice = args.sleepTime;
   model.genres = args.genres;
   model.discoverChannels = args.channels;
+  model.discoverLoad = args.channelsLoaded ? 'done' : 'failed';
   model.historyStrip = args.history;
   model.savedStrip = args.saved;
   model.likedStrip = args.liked;
