@@ -6,7 +6,6 @@ import en from '../l10n/locales/en';
 import { UPDATE_OPENED_DELAY_MS, UpdateDialog } from './UpdateDialog';
 
 const t = { ...en, localeName: 'en' };
-const STORE_LINK = 'market://details?id=app.test.radio';
 
 /** Owns the two pieces of state the home screen keeps for the dialog. */
 function Host(props: { dismissible: boolean; spies: ReturnType<typeof spies> }) {
@@ -17,9 +16,8 @@ function Host(props: { dismissible: boolean; spies: ReturnType<typeof spies> }) 
       isOpen={isOpen}
       dismissible={props.dismissible}
       updateOpened={updateOpened}
-      storeAppLink={STORE_LINK}
       t={t}
-      openUrl={props.spies.openUrl}
+      onUpdateNow={props.spies.onUpdateNow}
       onUpdateOpened={() => {
         props.spies.onUpdateOpened();
         setUpdateOpened(true);
@@ -34,7 +32,7 @@ function Host(props: { dismissible: boolean; spies: ReturnType<typeof spies> }) 
 }
 
 function spies() {
-  return { openUrl: vi.fn(), onUpdateOpened: vi.fn(), onRestart: vi.fn(), onClose: vi.fn() };
+  return { onUpdateNow: vi.fn(), onUpdateOpened: vi.fn(), onRestart: vi.fn(), onClose: vi.fn() };
 }
 
 async function show(dismissible: boolean) {
@@ -74,7 +72,7 @@ describe('UpdateDialog', () => {
     fireEvent.click(screen.getByText(t.later));
     await settle();
     expect(calls.onClose).toHaveBeenCalledTimes(1);
-    expect(calls.openUrl).not.toHaveBeenCalled();
+    expect(calls.onUpdateNow).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -94,11 +92,11 @@ describe('UpdateDialog', () => {
     expect(isShown()).toBe(true);
   });
 
-  it('a required update opens the store and offers the restart two seconds later', async () => {
+  it('a required update fetches the new version and offers the restart two seconds later', async () => {
     const calls = await show(false);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByText(t.updateNow));
-    expect(calls.openUrl).toHaveBeenCalledWith(STORE_LINK);
+    expect(calls.onUpdateNow).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(UPDATE_OPENED_DELAY_MS - 1));
     expect(screen.queryByText(t.updatedRestartNow)).toBeNull();
     act(() => vi.advanceTimersByTime(1));
@@ -110,13 +108,13 @@ describe('UpdateDialog', () => {
     expect(isShown()).toBe(true);
   });
 
-  it('an optional update closes before opening the store, then marks the update opened', async () => {
+  it('an optional update closes before fetching the new version, then marks the update opened', async () => {
     const calls = await show(true);
     const dismiss = vi.spyOn(modal(), 'dismiss');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByText(t.updateNow));
-    expect(calls.openUrl).toHaveBeenCalledWith(STORE_LINK);
-    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(calls.openUrl.mock.invocationCallOrder[0]);
+    expect(calls.onUpdateNow).toHaveBeenCalledTimes(1);
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(calls.onUpdateNow.mock.invocationCallOrder[0]);
     act(() => vi.advanceTimersByTime(UPDATE_OPENED_DELAY_MS - 1));
     expect(calls.onUpdateOpened).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));

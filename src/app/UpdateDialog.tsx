@@ -11,10 +11,9 @@ export interface UpdateDialogProps {
   dismissible: boolean;
   /** "Update Now" was used this run: offers "Updated? Restart Now". */
   updateOpened: boolean;
-  /** The store application's link to this app's page. */
-  storeAppLink: string;
   t: AppLocalizations;
-  openUrl: (url: string) => void;
+  /** Gets the new version: the store on a phone, the site's own new files on the web. */
+  onUpdateNow: () => void;
   /** Called two seconds after "Update Now"; the owner sets its `updateOpened`, which redraws the dialog. */
   onUpdateOpened: () => void;
   /** Starts the app afresh from the splash screen. */
@@ -34,7 +33,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
   const close = () => void modal.current?.dismiss();
   const updateNow = () => {
     if (dismissible) close();
-    props.openUrl(props.storeAppLink);
+    props.onUpdateNow();
     clearTimeout(timer.current);
     timer.current = setTimeout(props.onUpdateOpened, UPDATE_OPENED_DELAY_MS);
   };

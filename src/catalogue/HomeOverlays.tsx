@@ -62,15 +62,14 @@ export function HomeOverlays({ session, overlay, setOverlay, prompt, setPrompt }
         isOpen={updatePrompt}
         dismissible={prompt !== 'requiredUpdate'}
         updateOpened={model.updateOpened}
-        storeAppLink={model.appData.storeAppLink}
         t={t}
-        openUrl={(url) => void session.platform.urlOpener.open(url).catch(() => {})}
+        onUpdateNow={() => void session.platform.appStore.update(model.appData).catch(() => {})}
         onUpdateOpened={() =>
           session.store.update((state) => {
             state.updateOpened = true;
           })
         }
-        onRestart={app.navigation.restart}
+        onRestart={() => session.platform.appStore.restart(app.navigation.restart)}
         onClose={() => setPrompt('none')}
       />
       {prompt === 'rating' && <RatingPrompt session={session} onClose={() => setPrompt('none')} />}

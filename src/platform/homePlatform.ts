@@ -1,4 +1,5 @@
 import type { AdsSdk } from '../ads/sdk/types';
+import type { AppStore } from './appStore';
 import type { AudioEngine } from './audio/audioEngine';
 import type { Clipboard } from './clipboard';
 import type { ReviewService } from './review';
@@ -17,6 +18,8 @@ export interface HomePlatform {
   clipboard: Clipboard;
   review: ReviewService;
   urlOpener: UrlOpener;
+  /** This app's store page and its updates. */
+  appStore: AppStore;
   screenSize(): { width: number; height: number };
   /** Registers the listener for the system back action; the result unregisters it. */
   onBackAction(listener: () => void): () => void;

@@ -1,4 +1,5 @@
 import { createAdsSdk } from '../ads/sdk';
+import { webAppStore } from './appStore';
 import { createWebAudioEngine } from './audio/webAudioEngine';
 import { webClipboard } from './clipboard';
 import type { HomePlatform } from './homePlatform';
@@ -40,6 +41,7 @@ export function createWebHomePlatform(): HomePlatform {
     clipboard: webClipboard(),
     review: webReviewService(),
     urlOpener: webUrlOpener(),
+    appStore: webAppStore(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     onBackAction: onBrowserBack,
     exitApp: () => {

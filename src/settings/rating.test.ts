@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APP_VERSION } from '../core/appData';
+import { webAppStore } from '../platform/appStore';
 import { fakeReviewService, type ReviewService } from '../platform/review';
 import { handOverToStore, ratingComment, sendLowRating } from './rating';
 import { APP_LINKS, settingsFixture } from './testing/settingsFixture';
@@ -58,6 +59,15 @@ describe('handOverToStore', () => {
     const missing = fakeReviewService(false);
     await handOverToStore((await settingsFixture({ review: missing })).session);
     expect([available.calls, missing.calls]).toEqual([['requestReview'], ['openStoreListing']]);
+  });
+
+  it('on the web, where the store is a web page, opens its https address', async () => {
+    const fixture = await settingsFixture({
+      review: fakeReviewService(false),
+      appStore: () => webAppStore({ serviceWorker: undefined, reload: vi.fn() }),
+    });
+    await handOverToStore(fixture.session);
+    expect(fixture.urlOpener.opened).toEqual([APP_LINKS.storePageUrl]);
   });
 
   it('an opener that fails too leaves the user in the app', async () => {

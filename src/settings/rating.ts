@@ -31,14 +31,15 @@ export async function sendLowRating(
 
 /**
  * The store's own review flow, or its listing where the flow is missing; when neither works, the
- * store app's link. Nothing is stored, so the prompt returns at the next due login.
+ * store page at the address this platform opens. Nothing is stored, so the prompt returns at the
+ * next due login.
  */
 export async function handOverToStore(session: SettingsSession): Promise<void> {
-  const { review, urlOpener } = session.platform;
+  const { review, urlOpener, appStore } = session.platform;
   try {
     if (await review.isAvailable()) await review.requestReview();
     else await review.openStoreListing();
   } catch {
-    await urlOpener.open(session.store.state.appData.storeAppLink).catch(() => {});
+    await urlOpener.open(appStore.pageLink(session.store.state.appData)).catch(() => {});
   }
 }

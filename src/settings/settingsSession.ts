@@ -8,7 +8,7 @@ import { ServiceNetworkError } from '../service/serviceClient';
 export interface SettingsSession {
   store: Store<HomeModel>;
   deps: Pick<HomeDeps, 'service' | 'settings' | 'onUserAction'>;
-  platform: Pick<HomePlatform, 'urlOpener' | 'review'>;
+  platform: Pick<HomePlatform, 'urlOpener' | 'review' | 'appStore'>;
 }
 
 /** A report that could not reach the service changes nothing; any other failure is a fault. */

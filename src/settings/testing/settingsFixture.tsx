@@ -8,13 +8,14 @@ import { createRootModels } from '../../app/rootModels';
 import { type FakeService, homeFixture } from '../../catalogue/testing/homeFixture';
 import { APP_VERSION } from '../../core/appData';
 import type { HomeModel } from '../../core/homeModel';
+import { type AppStore, storeAppStore } from '../../platform/appStore';
 import { fakeDeviceInfo } from '../../platform/deviceInfo';
 import { fakeHttpClient, jsonResponse } from '../../platform/http';
 import { fakeMediaSession } from '../../platform/mediaSession';
 import { fakePackageInfo } from '../../platform/packageInfo';
 import { fakePreferenceStore } from '../../platform/preferences';
 import { fakeReviewService, type ReviewService } from '../../platform/review';
-import { fakeUrlOpener } from '../../platform/urlOpener';
+import { fakeUrlOpener, type UrlOpener } from '../../platform/urlOpener';
 import { settle } from '../../ui/testing/settle';
 import type { SettingsSession } from '../settingsSession';
 
@@ -32,6 +33,8 @@ export interface SettingsFixtureOptions {
   service?: FakeService;
   review?: ReviewService;
   urlOpenerFails?: boolean;
+  /** By default a packaged app's store. */
+  appStore?(urlOpener: UrlOpener): AppStore;
 }
 
 /** A settings session over a fake service; `reports()` and `channelReports()` give what reached it. */
@@ -42,7 +45,12 @@ export async function settingsFixture(options: SettingsFixtureOptions = {}) {
   });
   const review = options.review ?? fakeReviewService(false);
   const urlOpener = fakeUrlOpener({ fail: options.urlOpenerFails });
-  const session: SettingsSession = { store: home.store, deps: home.deps, platform: { review, urlOpener } };
+  const appStore = (options.appStore ?? storeAppStore)(urlOpener);
+  const session: SettingsSession = {
+    store: home.store,
+    deps: home.deps,
+    platform: { review, urlOpener, appStore },
+  };
   const root = createRootModels(home.deps.settings);
   const app: AppDeps = {
     settings: home.deps.settings,
