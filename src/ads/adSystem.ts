@@ -1,4 +1,5 @@
 import type { HomeModel } from '../core/homeModel';
+import type { PromptQueue } from '../core/promptQueue';
 import type { SettingsStore } from '../core/settingsStore';
 import type { Store } from '../core/store';
 import { type AdScheduler, createAdScheduler } from './adScheduler';
@@ -15,6 +16,8 @@ export interface AdSystemOptions {
   random: () => number;
   screenWidth: () => number;
   showWaitDialog: () => () => void;
+  /** The consent form takes its turn among the start prompts. */
+  prompts: PromptQueue;
 }
 
 /** The home screen's ads: the policy, the ad objects and the consent flow that starts them. */
@@ -49,6 +52,11 @@ export function createAdSystem(options: AdSystemOptions): AdSystem {
     scheduler,
     placements,
     startConsentFlow: () =>
-      startConsentFlow({ consent: sdk.consent, appData: store.state.appData, startAds: placements.startAds }),
+      startConsentFlow({
+        consent: sdk.consent,
+        appData: store.state.appData,
+        startAds: placements.startAds,
+        prompts: options.prompts,
+      }),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultRemoteConfig, UpdateState } from '../core/appData';
+import { createPromptQueue, PromptRank } from '../core/promptQueue';
 import { startConsentFlow } from './consentFlow';
 import { createFakeConsent, type FakeConsentScript } from './sdk/fake';
 
@@ -91,8 +92,33 @@ describe('consent flow', () => {
     const consent = createFakeConsent({ ...ok, ...script });
     const remoteConfig = { ...defaultRemoteConfig(), updateState: updateState ?? UpdateState.none };
     let started = 0;
-    startConsentFlow({ consent, appData: { remoteConfig }, startAds: () => void started++ });
+    startConsentFlow({
+      consent,
+      appData: { remoteConfig },
+      startAds: () => void started++,
+      prompts: createPromptQueue(),
+    });
     expect(started).toBe(starts);
     expect(consent.counts).toEqual(counts);
+  });
+
+  it('the form waits while another prompt is up, and shows once it has closed', () => {
+    const consent = createFakeConsent({ ...ok, status: 'required', formAvailable: true, consentsOnShow: 1 });
+    const prompts = createPromptQueue();
+    let closeUpdate: () => void = () => {};
+    prompts.enqueue(PromptRank.update, (done) => {
+      closeUpdate = done;
+    });
+    let started = 0;
+    startConsentFlow({
+      consent,
+      appData: { remoteConfig: defaultRemoteConfig() },
+      startAds: () => void started++,
+      prompts,
+    });
+    expect(consent.counts.shows).toBe(0);
+    closeUpdate();
+    expect(consent.counts.shows).toBe(1);
+    expect(started).toBe(1);
   });
 });

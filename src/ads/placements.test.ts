@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RemoteConfig } from '../core/appData';
 import { createHomeModel } from '../core/homeModel';
+import { createPromptQueue } from '../core/promptQueue';
 import { openSettingsStore } from '../core/settingsStore';
 import { createStore } from '../core/store';
 import { fakePreferenceStore } from '../platform/preferences';
@@ -45,6 +46,7 @@ async function setup(options: { config?: Partial<RemoteConfig>; width?: number; 
       waitDialog.opened++;
       return () => void waitDialog.closed++;
     },
+    prompts: createPromptQueue(),
   });
   const load = (kind: string, nth = 0) => ads.loads.filter((entry) => entry.kind === kind)[nth]!;
   return {

@@ -25,11 +25,12 @@ interface HomeOverlaysProps {
   overlay: Overlay;
   setOverlay(overlay: Overlay): void;
   prompt: StartPrompt;
-  setPrompt(prompt: StartPrompt): void;
+  /** The start prompt has closed. */
+  onPromptClosed(): void;
 }
 
 /** The sheets and dialogs opened from the app bar, the tiles and the start timer. */
-export function HomeOverlays({ session, overlay, setOverlay, prompt, setPrompt }: HomeOverlaysProps) {
+export function HomeOverlays({ session, overlay, setOverlay, prompt, onPromptClosed }: HomeOverlaysProps) {
   const app = useAppDeps();
   const t = useT();
   const model = useStore(session.store);
@@ -70,9 +71,9 @@ export function HomeOverlays({ session, overlay, setOverlay, prompt, setPrompt }
           })
         }
         onRestart={() => session.platform.appStore.restart(app.navigation.restart)}
-        onClose={() => setPrompt('none')}
+        onClose={onPromptClosed}
       />
-      {prompt === 'rating' && <RatingPrompt session={session} onClose={() => setPrompt('none')} />}
+      {prompt === 'rating' && <RatingPrompt session={session} onClose={onPromptClosed} />}
       {fallback.view}
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AdSlotView } from '../ads/AdSlotView';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
@@ -6,6 +6,7 @@ import { useAppDeps } from '../app/deps';
 import { isGridStyle, UpdateState } from '../core/appData';
 import type { HomeArguments } from '../core/homeModel';
 import { LibView, orientationFor, tileWidthFor } from '../core/homeModel';
+import { PromptRank } from '../core/promptQueue';
 import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
@@ -92,8 +93,22 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     });
   }, [screen, store]);
 
+  // The start prompt takes its turn with the consent form; closing it lets the next one in.
+  const promptDone = useRef<() => void>(undefined);
+  const closePrompt = () => {
+    setPrompt('none');
+    promptDone.current?.();
+    promptDone.current = undefined;
+  };
   useEffect(() => {
-    const timer = setTimeout(() => setPrompt(startPrompt(store.state)), START_PROMPT_DELAY_MS);
+    const timer = setTimeout(() => {
+      const due = startPrompt(store.state);
+      if (due === 'none') return;
+      session.prompts.enqueue(due === 'rating' ? PromptRank.rating : PromptRank.update, (done) => {
+        promptDone.current = done;
+        setPrompt(due);
+      });
+    }, START_PROMPT_DELAY_MS);
     if (store.state.appData.remoteConfig.updateState !== UpdateState.required) ads.startConsentFlow();
     store.update((state) => {
       state.initialised = true;
@@ -280,7 +295,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         overlay={overlay}
         setOverlay={setOverlay}
         prompt={prompt}
-        setPrompt={setPrompt}
+        onPromptClosed={closePrompt}
       />
       {waiting && <PleaseWaitDialog t={t} />}
       {snack.view}

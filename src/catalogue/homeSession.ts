@@ -7,6 +7,7 @@ import {
   type HomeModel,
   tileWidthFor,
 } from '../core/homeModel';
+import { createPromptQueue, type PromptQueue } from '../core/promptQueue';
 import { createStore, type Store } from '../core/store';
 import { clock } from '../platform/clock';
 import type { HomePlatform } from '../platform/homePlatform';
@@ -27,6 +28,8 @@ export interface HomeSession {
   ads: AdSystem;
   platform: HomePlatform;
   taps: TileTaps;
+  /** One start prompt at a time: update, consent form, rating. */
+  prompts: PromptQueue;
   dispose(): Promise<void>;
 }
 
@@ -54,6 +57,7 @@ export function createHomeSession(
   const store = createStore(model);
   const service = { client: createServiceClient(app.platform.http), appData: model.appData };
 
+  const prompts = createPromptQueue();
   const ads = createAdSystem({
     store,
     settings: app.settings,
@@ -67,6 +71,7 @@ export function createHomeSession(
     random: Math.random,
     screenWidth: () => platform.screenSize().width,
     showWaitDialog: ui.showWaitDialog,
+    prompts,
   });
   const onUserAction = (weight: number) => ads.scheduler.onUserAction(weight);
 
@@ -116,6 +121,7 @@ export function createHomeSession(
     ads,
     platform,
     taps,
+    prompts,
     dispose: () => {
       // Before the player goes, so that no countdown or tap fires into it.
       taps.dispose();

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultRemoteConfig } from '../../core/appData';
+import { createPromptQueue } from '../../core/promptQueue';
 import { fakePreferenceStore } from '../../platform/preferences';
 import { startConsentFlow } from '../consentFlow';
 import { createAdsSdk } from './index';
@@ -16,7 +17,14 @@ describe('createAdsSdk', () => {
       preferences: fakePreferenceStore(),
     });
     const startAds = vi.fn();
-    act(() => startConsentFlow({ consent, appData: { remoteConfig: defaultRemoteConfig() }, startAds }));
+    act(() =>
+      startConsentFlow({
+        consent,
+        appData: { remoteConfig: defaultRemoteConfig() },
+        startAds,
+        prompts: createPromptQueue(),
+      }),
+    );
 
     await user.click(await screen.findByRole('button', { name: 'Consent' }));
     await vi.waitFor(() => expect(startAds).toHaveBeenCalledTimes(1));
