@@ -11,10 +11,38 @@ export interface GenreChipsProps {
   onLongPress?(genre: Genre): void;
   /** The genre sheet's selected chip cannot be pressed; the genre editor's can. */
   selectedPressable?: boolean;
+  /** The genre editor tells same-named genres apart by their country and marks the inactive ones. */
+  withDetails?: boolean;
+}
+
+/** The country and inactive mark; the spaces keep them apart in the chip's spoken name. */
+function GenreDetails({ genre }: { genre: Genre }) {
+  return (
+    <>
+      {genre.country !== '' && (
+        <>
+          {' '}
+          <span className="genre-chip-detail">{genre.country}</span>
+        </>
+      )}
+      {genre.inactive !== 0 && (
+        <>
+          {' '}
+          <span className="genre-chip-inactive">inactive</span>
+        </>
+      )}
+    </>
+  );
 }
 
 /** A centred wrap of genre chips; "All" shows through its message. */
-export function GenreChips({ genres, onPress, onLongPress, selectedPressable = false }: GenreChipsProps) {
+export function GenreChips({
+  genres,
+  onPress,
+  onLongPress,
+  selectedPressable = false,
+  withDetails = false,
+}: GenreChipsProps) {
   const t = useT();
   const longPress = useLongPress(onLongPress);
 
@@ -32,6 +60,7 @@ export function GenreChips({ genres, onPress, onLongPress, selectedPressable = f
         >
           {genre.selected && <Glyph icon={checkmark} size={16} />}
           {genre.name === ALL_GENRE_NAME ? t.all : genre.name}
+          {withDetails && <GenreDetails genre={genre} />}
         </button>
       ))}
     </div>

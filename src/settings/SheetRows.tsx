@@ -1,4 +1,5 @@
 import { Glyph } from '../ui/Glyph';
+import { SwitchTrack } from '../ui/SwitchTrack';
 
 interface SwitchRowProps {
   icon: string;
@@ -20,9 +21,7 @@ export function SwitchRow({ icon, label, checked, onChange }: SwitchRowProps) {
       >
         <Glyph icon={icon} />
         <span className="settings-row-label">{label}</span>
-        <span className="settings-switch" aria-hidden="true">
-          <span className="settings-switch-thumb" />
-        </span>
+        <SwitchTrack />
       </button>
     </li>
   );

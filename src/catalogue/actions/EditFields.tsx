@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import { Dialog } from '../../ui/Dialog';
+import { SwitchTrack } from '../../ui/SwitchTrack';
 import { closeWhenDone } from './requests';
 
 interface OutlinedFieldProps {
@@ -36,16 +37,16 @@ interface InactiveSwitchProps {
 
 export function InactiveSwitch({ value, onChange }: InactiveSwitchProps) {
   return (
-    <label className="edit-switch">
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value === 1}
+      className="edit-switch"
+      onClick={() => onChange(value === 1 ? 0 : 1)}
+    >
       <span>Inactive</span>
-      <input
-        type="checkbox"
-        role="switch"
-        checked={value === 1}
-        aria-checked={value === 1}
-        onChange={(event) => onChange(event.target.checked ? 1 : 0)}
-      />
-    </label>
+      <SwitchTrack />
+    </button>
   );
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { computeAccessibleName } from 'dom-accessibility-api';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/http';
 import type { ServiceBody } from '../../service/serviceClient';
@@ -29,8 +30,9 @@ async function openEditor(service: FakeService) {
   return { ...fixture, sentOf };
 }
 
+const accessibleName = (element: HTMLElement) => computeAccessibleName(element);
 const summaryLine = () => document.querySelector('.genre-editor-summary')?.textContent;
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 const tap = (name: string) => fireEvent.click(chip(name));
 const longPress = async (name: string) => {
   fireEvent.contextMenu(chip(name));
@@ -138,5 +140,19 @@ describe('genre menu and dialogs', () => {
     });
     await longPress('Jazz');
     expect(screen.queryByRole('button', { name: 'Edit genre' })).toBeNull();
+  });
+
+  it('tells same-named genres apart by their country and marks the inactive ones', async () => {
+    const jazzes = [
+      { id: 'j1', name: 'Jazz', country: 'Indonesia', inactive: 0 },
+      { id: 'j2', name: 'Jazz', country: 'Malaysia', inactive: 1 },
+      { id: 'j3', name: 'Jazz', country: '', inactive: 0 },
+    ];
+    await openEditor((body) => (body.action === 'allgenres' ? { data: { data: jazzes } } : { data: [] }));
+    expect(screen.getAllByRole('button', { name: /^Jazz/ }).map(accessibleName)).toEqual([
+      'Jazz Indonesia',
+      'Jazz Malaysia inactive',
+      'Jazz',
+    ]);
   });
 });

@@ -53,6 +53,7 @@ export function GenreEditor({ deps, channel, onClose }: GenreEditorProps) {
           <GenreChips
             genres={model.allGenres}
             selectedPressable
+            withDetails
             onPress={(genre) => toggleChannelGenre(deps.store, genre)}
             onLongPress={openMenu}
           />
