@@ -1,4 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { FOCUSABLE, keepTabInside } from '../ui/focusTrap';
 
 interface ModalFrameProps {
   /** Id of the element that names the dialog. */
@@ -10,8 +11,6 @@ interface ModalFrameProps {
   panelStyle?: CSSProperties;
   children: ReactNode;
 }
-
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 const backdropBase: CSSProperties = {
   position: 'fixed',
@@ -60,20 +59,7 @@ export function ModalFrame({
       onEscape?.();
       return;
     }
-    if (event.key !== 'Tab' || !panel.current) return;
-    const focusable = [...panel.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    const active = document.activeElement;
-    if (!first || !last) {
-      event.preventDefault();
-    } else if (event.shiftKey && (active === first || active === panel.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (panel.current) keepTabInside(event, panel.current);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { keepTabInside } from './focusTrap';
 import { useMountedWhileShown } from './useMountedWhileShown';
 
 interface DialogProps {
@@ -24,7 +25,12 @@ export function Dialog({ isOpen, onClose, title, children, actions, label }: Dia
       className="app-dialog"
       aria-label={label ?? (typeof title === 'string' ? title : undefined)}
     >
-      <div className="app-dialog-body" role="document">
+      {/* Tab stays in the dialog, also when it was opened from a sheet. */}
+      <div
+        className="app-dialog-body"
+        role="document"
+        onKeyDown={(event) => keepTabInside(event, event.currentTarget)}
+      >
         <h2 className="app-dialog-title">{title}</h2>
         {children}
         {actions && <div className="app-dialog-actions">{actions}</div>}

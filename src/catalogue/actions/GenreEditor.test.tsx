@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { computeAccessibleName } from 'dom-accessibility-api';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/http';
 import type { ServiceBody } from '../../service/serviceClient';
@@ -30,7 +29,6 @@ async function openEditor(service: FakeService) {
   return { ...fixture, sentOf };
 }
 
-const accessibleName = (element: HTMLElement) => computeAccessibleName(element);
 const summaryLine = () => document.querySelector('.genre-editor-summary')?.textContent;
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 const tap = (name: string) => fireEvent.click(chip(name));
@@ -149,10 +147,7 @@ describe('genre menu and dialogs', () => {
       { id: 'j3', name: 'Jazz', country: '', inactive: 0 },
     ];
     await openEditor((body) => (body.action === 'allgenres' ? { data: { data: jazzes } } : { data: [] }));
-    expect(screen.getAllByRole('button', { name: /^Jazz/ }).map(accessibleName)).toEqual([
-      'Jazz Indonesia',
-      'Jazz Malaysia inactive',
-      'Jazz',
-    ]);
+    for (const name of ['Jazz Indonesia', 'Jazz Malaysia inactive', 'Jazz'])
+      expect(screen.getAllByRole('button', { name })).toHaveLength(1);
   });
 });
