@@ -25,9 +25,10 @@ describe('Wheel', () => {
   it('reports the row it comes to rest on, once, after scrolling stops', () => {
     const { onRest, wheel } = shown();
     vi.useFakeTimers();
-    scrollTo(wheel, 3.4 * WHEEL_ROW_PX);
+    scrollTo(wheel, 2.4 * WHEEL_ROW_PX);
     act(() => vi.advanceTimersByTime(100));
-    scrollTo(wheel, 4.6 * WHEEL_ROW_PX);
+    // The top row holds the largest value.
+    scrollTo(wheel, 0.4 * WHEEL_ROW_PX);
     // The middle row is drawn as chosen while it turns, before it rests.
     expect(wheel.getAttribute('aria-valuenow')).toBe('5');
     act(() => vi.advanceTimersByTime(149));
@@ -40,7 +41,7 @@ describe('Wheel', () => {
   it('coming to rest on the same row again reports nothing new', () => {
     const { onRest, wheel } = shown();
     vi.useFakeTimers();
-    scrollTo(wheel, 2.2 * WHEEL_ROW_PX);
+    scrollTo(wheel, 3.2 * WHEEL_ROW_PX);
     act(() => vi.advanceTimersByTime(200));
     expect(onRest).not.toHaveBeenCalled();
   });
@@ -67,6 +68,21 @@ describe('Wheel', () => {
     const { onRest, wheel } = shown(start);
     fireEvent.keyDown(wheel, { key });
     expect(onRest).not.toHaveBeenCalled();
+  });
+
+  it('draws the larger values above, so ArrowUp and a finger pulling down both go up the wheel', () => {
+    const { onRest, wheel } = shown();
+    const rows = () => [...wheel.querySelectorAll('.wheel-row')].map((row) => row.textContent);
+    expect(rows()).toEqual(['5', '4', '3', '2', '1', '0']);
+    const selectedRow = () => rows().indexOf(wheel.querySelector('.wheel-row-selected')?.textContent ?? '');
+    const before = selectedRow();
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    expect(selectedRow()).toBe(before - 1);
+    vi.useFakeTimers();
+    // A finger pulling the rows down brings the row above into the middle.
+    scrollTo(wheel, (selectedRow() - 1) * WHEEL_ROW_PX);
+    act(() => vi.advanceTimersByTime(200));
+    expect(onRest.mock.calls).toEqual([[3], [4]]);
   });
 
   it('a tapped row becomes the chosen one', () => {

@@ -7,7 +7,7 @@ const REST_MS = 150;
 
 export interface WheelProps {
   label: string;
-  /** The text of each row, top to bottom. */
+  /** The values in ascending order; the wheel draws them from the last at the top to the first. */
   items: readonly string[];
   initialIndex: number;
   /** The wheel came to rest on a row (after scrolling, a key or a click). */
@@ -18,8 +18,9 @@ const clampIndex = (index: number, count: number) => Math.min(count - 1, Math.ma
 
 /**
  * One scroll-snapping column of a wheel picker. For assistive technology it is a spin button: the
- * arrow keys step the value (up is the next row, as a spin button counts up), Home and End jump
- * to the ends.
+ * arrow keys step the value (up is the next value, as a spin button counts up), Home and End jump
+ * to the ends. The larger values sit above, so the selection moves the way the key and the
+ * finger go.
  */
 export function Wheel({ label, items, initialIndex, onRest }: WheelProps) {
   const column = useRef<HTMLDivElement>(null);
@@ -28,10 +29,13 @@ export function Wheel({ label, items, initialIndex, onRest }: WheelProps) {
   const rested = useRef(index);
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
-  const scrollTo = (row: number) => {
+  // Where an item's row is drawn, counted from the top.
+  const rowOf = (item: number) => items.length - 1 - item;
+
+  const scrollTo = (item: number) => {
     const element = column.current;
     if (!element) return;
-    const top = row * WHEEL_ROW_PX;
+    const top = rowOf(item) * WHEEL_ROW_PX;
     if (typeof element.scrollTo === 'function') element.scrollTo({ top });
     else element.scrollTop = top;
   };
@@ -71,7 +75,7 @@ export function Wheel({ label, items, initialIndex, onRest }: WheelProps) {
   const onScroll = () => {
     const element = column.current;
     if (!element) return;
-    const nearest = clampIndex(Math.round(element.scrollTop / WHEEL_ROW_PX), items.length);
+    const nearest = clampIndex(rowOf(Math.round(element.scrollTop / WHEEL_ROW_PX)), items.length);
     setIndex(nearest);
     clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => rest(nearest), REST_MS);
@@ -104,17 +108,20 @@ export function Wheel({ label, items, initialIndex, onRest }: WheelProps) {
       onScroll={onScroll}
       onKeyDown={onKeyDown}
     >
-      {items.map((item, row) => (
-        // A tapped row comes to the middle; keys reach the rows through the wheel itself.
-        <div
-          key={item}
-          aria-hidden="true"
-          className={row === index ? 'wheel-row wheel-row-selected' : 'wheel-row'}
-          onClick={() => choose(row)}
-        >
-          {item}
-        </div>
-      ))}
+      {items.map((_, row) => {
+        const item = rowOf(row);
+        return (
+          // A tapped row comes to the middle; keys reach the rows through the wheel itself.
+          <div
+            key={items[item]}
+            aria-hidden="true"
+            className={item === index ? 'wheel-row wheel-row-selected' : 'wheel-row'}
+            onClick={() => choose(item)}
+          >
+            {items[item]}
+          </div>
+        );
+      })}
     </div>
   );
 }
