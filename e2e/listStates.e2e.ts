@@ -195,3 +195,29 @@ describe('prompts and updates on the web', () => {
     await page.context().close();
   });
 });
+
+describe('a phone on its side', () => {
+  it('keeps the app bar and filter row slim enough for three rows of channels', async () => {
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
+      preferences: { localeLangCode: 'en' },
+    });
+    await page.setViewportSize({ width: 915, height: 412 });
+    await openHome(page);
+    // With a channel playing, the player panel takes its share of the height too.
+    const rowHeight = (await discover(page).locator('.list-tile').first().boundingBox())!.height;
+    await discover(page).getByRole('button', { expanded: false }).first().click();
+    await discover(page)
+      .locator('.list-card')
+      .getByRole('button', { name: /^Play / })
+      .click();
+    await page.locator('.mini-player').waitFor();
+    const listTop = (await discover(page).locator('.channel-list').boundingBox())!.y;
+    const playerTop = (await page.locator('.mini-player').boundingBox())!.y;
+    expect(playerTop - listTop).toBeGreaterThanOrEqual(3 * rowHeight);
+    // Everything of the app bar is still there.
+    for (const name of ['Discover', 'Library']) await page.getByRole('tab', { name }).waitFor();
+    await page.getByRole('button', { name: 'Settings' }).waitFor();
+    await screenshot(page, 'landscape-home');
+    await page.context().close();
+  });
+});
