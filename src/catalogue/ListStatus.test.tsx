@@ -24,6 +24,12 @@ describe('ListStatus', () => {
     expect(screen.getByRole('status').textContent).toBe(text);
   });
 
+  it('loading over tiles is a thin progress line that moves nothing', () => {
+    render(<ListStatus status="loading" empty={false} onRetry={vi.fn()} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('a loaded list with tiles, or an empty one without a message of its own, shows nothing', () => {
     const { container, rerender } = render(<ListStatus status="done" empty={false} onRetry={vi.fn()} />);
     expect(container.innerHTML).toBe('');

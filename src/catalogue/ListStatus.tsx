@@ -17,11 +17,19 @@ interface ListStatusProps {
 export function ListStatus({ status, empty, emptyMessage, onRetry }: ListStatusProps) {
   const t = useT();
   const size = empty ? 'list-status list-status-block' : 'list-status';
+  if (status === 'loading' && !empty) {
+    // A thin line over the tiles shown meanwhile, so that nothing moves.
+    return (
+      <div className="list-progress" role="progressbar" aria-label={t.loading}>
+        <span className="list-progress-bar" />
+      </div>
+    );
+  }
   if (status === 'loading') {
     return (
       <div className={size} role="status">
         <span className="pull-spinner pull-spinner-active" aria-hidden="true" />
-        <span className={empty ? undefined : 'visually-hidden'}>{t.loading}</span>
+        <span>{t.loading}</span>
       </div>
     );
   }

@@ -32,6 +32,9 @@ function setLibraryLoad(deps: HomeDeps, view: LibView, status: ListLoad): void {
   });
 }
 
+// The view the listener asked for last; the reply of an older request opens nothing.
+const requestedViews = new WeakMap<HomeDeps, LibView>();
+
 /** Whether a reply was a list; an undefined result is a transport failure. */
 const listed = (result: { reply: ChannelListReply | undefined } | undefined) =>
   result?.reply?.hasData === true;
@@ -39,6 +42,7 @@ const listed = (result: { reply: ChannelListReply | undefined } | undefined) =>
 /** Opens a full library view with its first page, or returns to the main view. */
 export async function openLibView(deps: HomeDeps, view: LibView): Promise<void> {
   const { store } = deps;
+  requestedViews.set(deps, view);
   if (view === LibView.main) {
     store.update((model) => {
       model.libView = LibView.main;
@@ -53,9 +57,9 @@ export async function openLibView(deps: HomeDeps, view: LibView): Promise<void> 
     const result = await quietly(
       loadLibraryFirstPage(deps.service, LIB_VIEW_TYPES[view], store.state.appData.remoteConfig.lsnum),
     );
+    const latest = requestedViews.get(deps) === view;
     // Only the latest load of the tab reports how it went.
-    const latest = store.state.libraryLoad.view === view;
-    if (latest) setLibraryLoad(deps, view, listed(result) ? 'done' : 'failed');
+    if (store.state.libraryLoad.view === view) setLibraryLoad(deps, view, listed(result) ? 'done' : 'failed');
     if (!result) return;
     const { reply } = result;
     if (reply?.hasData && latest) {
