@@ -47,7 +47,7 @@ async function isTopmostAtItsCentre(target: Locator): Promise<boolean> {
 }
 
 describe('list states', () => {
-  it('a failed first page says so with Retry, which loads it, with a loading line meanwhile', async () => {
+  it('a failed first page says so with Retry, which loads it and shows Loading… meanwhile', async () => {
     const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
       initScript: () => {
