@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readBuildSettings } from '../config/buildSettings.ts';
 import { openPhonePage, screenshot } from './browser';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
@@ -192,6 +193,40 @@ describe('prompts and updates on the web', () => {
     await reloaded;
     expect(await page.evaluate(() => (window as unknown as { e2eOpened: string[] }).e2eOpened)).toEqual([]);
     await openHome(page);
+    await page.context().close();
+  });
+});
+
+describe('rating on the web', () => {
+  it('four stars open the store page at its https address', async () => {
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
+      preferences: { localeLangCode: 'en' },
+      initScript: () => {
+        const opened: string[] = [];
+        Object.assign(window, { e2eOpened: opened });
+        window.open = (url) => {
+          opened.push(String(url));
+          return null;
+        };
+        // The thirtieth login, when the app asks for a rating.
+        const original = window.fetch;
+        window.fetch = async (input, init) => {
+          const response = await original(input, init);
+          const text = await response.clone().text();
+          if (!text.includes('"numlogins"')) return response;
+          const patched = text.replace(/"numlogins":\s*\d+/, '"numlogins":30');
+          return new Response(patched, { status: response.status, headers: response.headers });
+        };
+      },
+    });
+    await openHome(page);
+    // The stars are drawn over visually hidden radio buttons.
+    await page.getByRole('radio', { name: '4 stars' }).check({ force: true });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForFunction(() => (window as unknown as { e2eOpened: string[] }).e2eOpened.length > 0);
+    const opened = await page.evaluate(() => (window as unknown as { e2eOpened: string[] }).e2eOpened);
+    const settings = readBuildSettings();
+    expect(opened).toEqual([settings.STORE_LISTING_BASE + settings.APP_ID]);
     await page.context().close();
   });
 });
