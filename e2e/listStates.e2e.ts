@@ -178,11 +178,12 @@ describe('prompts and updates on the web', () => {
       },
     });
     await openHome(page);
+    const homeShownAt = await page.evaluate(() => performance.now());
     const consent = page.getByRole('dialog', { name: 'Your privacy choices' });
     await consent.waitFor();
     const update = page.getByText('New version available');
     // The update is due three seconds after the home screen starts; by then the form is up.
-    await page.waitForFunction(() => performance.now() > 4000);
+    await page.waitForFunction((due) => performance.now() > due, homeShownAt + 3500);
     expect(await update.isVisible()).toBe(false);
     await consent.getByRole('button', { name: 'Consent', exact: true }).click();
     await update.waitFor();
