@@ -44,7 +44,7 @@ function isResponse(value: unknown): value is HttpResponse {
 
 async function start(
   answer: (body: Body) => Answer,
-  options: { online?: boolean; stored?: Record<string, string | boolean> } = {},
+  options: { online?: boolean; originReachable?: boolean; stored?: Record<string, string | boolean> } = {},
 ) {
   const sent: Body[] = [];
   const http = fakeHttpClient(async (request) => {
@@ -63,6 +63,7 @@ async function start(
     deviceInfo: fakeDeviceInfo(),
     packageInfo: () => fakePackageInfo(),
     isOnline: () => options.online ?? true,
+    originReachable: async () => options.originReachable ?? true,
     pageOrigin: 'http://127.0.0.1:8080',
     mediaSession: fakeMediaSession(),
   };
@@ -147,6 +148,23 @@ describe('start-up sequence', () => {
     const run = await start(service(override));
     expect(run.store.state.noService).toBe(true);
     expect(run.actions).not.toContain('appuserreport:NO_SERVICE');
+    expect(run.openHome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused registration, origin unreachable', 'appuserd', 'refuse', false, 'noInternet'],
+    ['a refused registration, origin answering', 'appuserd', 'refuse', true, 'noService'],
+    ['a refused catalogue call, origin unreachable', 'genres', 'refuse', false, 'noInternet'],
+    ['a reply that is not JSON, origin unreachable', 'appuserd', 'garbled', false, 'noService'],
+  ] as const)('%s: the %s state', async (_label, action, failure, originReachable, expected) => {
+    const garbled = { status: 200, headers: {}, body: new TextEncoder().encode('<html>') };
+    const run = await start(
+      service((body) => (body.action === action ? (failure === 'refuse' ? 'refuse' : garbled) : undefined)),
+      { originReachable },
+    );
+    const other = expected === 'noInternet' ? 'noService' : 'noInternet';
+    expect(run.store.state).toMatchObject({ [expected]: true, [other]: false });
+    if (expected === 'noInternet') expect(run.store.state.loading).toBe(false);
     expect(run.openHome).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { webDeviceInfo } from './deviceInfo';
 import { webHttpClient } from './http';
 import { webMediaSession } from './mediaSession';
 import { webPackageInfo } from './packageInfo';
+import { probeOrigin } from './network';
 import type { Platform } from './platform';
 import { webPreferenceStore } from './preferences';
 
@@ -13,6 +14,7 @@ export function createWebPlatform(): Platform {
     deviceInfo: webDeviceInfo(),
     packageInfo: (appId) => webPackageInfo(appId),
     isOnline: () => navigator.onLine,
+    originReachable: () => probeOrigin(location.origin),
     pageOrigin: location.origin,
     mediaSession: webMediaSession(),
   };
