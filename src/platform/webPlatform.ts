@@ -1,8 +1,8 @@
 import { webDeviceInfo } from './deviceInfo';
 import { webHttpClient } from './http';
 import { webMediaSession } from './mediaSession';
-import { webPackageInfo } from './packageInfo';
 import { probeOrigin } from './network';
+import { webPackageInfo } from './packageInfo';
 import type { Platform } from './platform';
 import { webPreferenceStore } from './preferences';
 
