@@ -50,7 +50,10 @@ describe('probing a stream address', () => {
     const pls = await probe(streams.pls(targets[target]!));
     const m3u = await probe(streams.m3u(targets[target]!));
     expect([pls.verdict, m3u.verdict]).toEqual([verdict, verdict]);
-    expect([pls.detail, m3u.detail]).toEqual([expect.stringMatching(/^PLS: /), expect.stringMatching(/^M3U: /)]);
+    expect([pls.detail, m3u.detail]).toEqual([
+      expect.stringMatching(/^PLS: /),
+      expect.stringMatching(/^M3U: /),
+    ]);
   });
 
   it('names the audio it found and follows redirects to it', async () => {
@@ -60,7 +63,10 @@ describe('probing a stream address', () => {
   it('gives up on a playlist that names itself', async () => {
     const self = `${streams.baseUrl}/pls?to=${encodeURIComponent(`${streams.baseUrl}/pls?to=x`)}`;
     const looping = streams.pls(streams.pls(streams.pls(streams.pls(streams.pls(streams.pls(self))))));
-    expect(await probe(looping)).toEqual({ verdict: 'unreachable', detail: 'too many redirects or playlists' });
+    expect(await probe(looping)).toEqual({
+      verdict: 'unreachable',
+      detail: 'too many redirects or playlists',
+    });
   });
 
   it('stops reading a stall at the first-bytes time-out', async () => {

@@ -1,5 +1,5 @@
 import { lookup as dnsLookup } from 'node:dns';
-import { type ClientRequest, type IncomingMessage, request as httpRequest } from 'node:http';
+import { type ClientRequest, request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
 import { isPublicAddress } from './address.ts';
@@ -139,7 +139,11 @@ function probeHop(url: URL, limits: ProbeLimits, lookup: LookupFunction): Promis
       resolve(result);
     };
     const connectTimer = setTimeout(
-      () => finish({ verdict: 'unreachable', detail: `no connection within ${limits.connectTimeoutMs / 1000} s` }),
+      () =>
+        finish({
+          verdict: 'unreachable',
+          detail: `no connection within ${limits.connectTimeoutMs / 1000} s`,
+        }),
       limits.connectTimeoutMs,
     );
     let onDeadline = () => finish({ verdict: 'too_slow', detail: `no reply within ${seconds} s` });
@@ -157,7 +161,8 @@ function probeHop(url: URL, limits: ProbeLimits, lookup: LookupFunction): Promis
     request.on('response', (response) => {
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
-      if (REDIRECTS.has(status) && location) return finish({ next: new URL(location, url).href, via: 'redirect' });
+      if (REDIRECTS.has(status) && location)
+        return finish({ next: new URL(location, url).href, via: 'redirect' });
       if (status === 404 || status === 410) return finish({ verdict: 'not_found', detail: `HTTP ${status}` });
       if (status < 200 || status > 299) return finish({ verdict: 'unreachable', detail: `HTTP ${status}` });
       const type = mediaType(response);

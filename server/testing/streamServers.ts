@@ -63,7 +63,8 @@ export async function startLocalStreams(): Promise<LocalStreams> {
     }
   });
   await listen(server, port);
-  const withTarget = (path: string) => (target: string) => `${baseUrl}${path}?to=${encodeURIComponent(target)}`;
+  const withTarget = (path: string) => (target: string) =>
+    `${baseUrl}${path}?to=${encodeURIComponent(target)}`;
   return {
     baseUrl,
     mp3: `${baseUrl}/mp3`,
