@@ -60,13 +60,22 @@ describe('probing a stream address', () => {
     expect(await probe(streams.redirect(targets.live!))).toEqual({ verdict: 'plays', detail: 'MP3' });
   });
 
-  it('gives up on a playlist that names itself', async () => {
-    const self = `${streams.baseUrl}/pls?to=${encodeURIComponent(`${streams.baseUrl}/pls?to=x`)}`;
-    const looping = streams.pls(streams.pls(streams.pls(streams.pls(streams.pls(streams.pls(self))))));
-    expect(await probe(looping)).toEqual({
+  it.each([
+    ['a malformed address', 'http://[nope', 'not a web address'],
+    ['an address of another scheme', 'ftp://radio.example/live.mp3', 'ftp: address'],
+  ])('takes a redirect or playlist entry to %s as unreachable', async (_what, target, detail) => {
+    expect(await probe(streams.redirect(target))).toEqual({ verdict: 'unreachable', detail });
+    expect(await probe(streams.pls(target))).toEqual({ verdict: 'unreachable', detail: `PLS: ${detail}` });
+  });
+
+  it('gives up after five redirects or playlists', async () => {
+    let address = targets.live!;
+    for (let hop = 0; hop < 6; hop += 1) address = hop % 2 ? streams.pls(address) : streams.redirect(address);
+    expect(await probe(address)).toEqual({
       verdict: 'unreachable',
-      detail: 'too many redirects or playlists',
+      detail: 'PLS, PLS, PLS: too many redirects or playlists',
     });
+    expect((await probe(streams.pls(streams.redirect(targets.live!)))).verdict).toBe('plays');
   });
 
   it('stops reading a stall at the first-bytes time-out', async () => {

@@ -56,7 +56,8 @@ const PLAYLIST_TYPES = new Set([
 ]);
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
-type HopResult = ProbeOutcome | { next: string; via: string };
+/** The outcome, or an address to follow (as written, relative to `base`) and what led to it. */
+type HopResult = ProbeOutcome | { next: string; base: URL; via: string };
 
 function guardedLookup(allowed: (address: string) => boolean): LookupFunction {
   return (hostname, options, callback) => {
@@ -116,12 +117,26 @@ function judgeBody(body: Buffer, type: string, url: URL, timedOut: boolean, seco
         const [first] = playlist.entries;
         const via = playlist.kind === 'entries' ? playlist.format : 'HLS';
         if (!first) return { verdict: 'not_audio', detail: `empty ${via}` };
-        return { next: new URL(first, url).href, via };
+        return { next: first, base: url, via };
       }
     }
   }
   if (timedOut) return { verdict: 'too_slow', detail: `no audio within ${seconds} s` };
   return { verdict: 'not_audio', detail: type ? `${type}, no audio` : 'no audio' };
+}
+
+/** What the status and headers alone tell; undefined when the body has to be read. */
+function judgeHeaders(response: IncomingMessage, url: URL): HopResult | undefined {
+  const status = response.statusCode ?? 0;
+  const location = response.headers.location;
+  if (REDIRECTS.has(status) && location) return { next: location, base: url, via: 'redirect' };
+  if (status === 404 || status === 410) return { verdict: 'not_found', detail: `HTTP ${status}` };
+  if (status < 200 || status > 299) return { verdict: 'unreachable', detail: `HTTP ${status}` };
+  const type = mediaType(response);
+  if (type === 'text/html' || type.startsWith('image/') || type === 'application/json') {
+    return { verdict: 'not_audio', detail: type };
+  }
+  return undefined;
 }
 
 /** One request: a redirect or playlist to follow next, or the outcome. */
@@ -159,16 +174,9 @@ function probeHop(url: URL, limits: ProbeLimits, lookup: LookupFunction): Promis
     request.on('socket', (socket) => socket.once('connect', () => clearTimeout(connectTimer)));
     request.on('error', (error: NodeJS.ErrnoException) => finish(failure(error)));
     request.on('response', (response) => {
-      const status = response.statusCode ?? 0;
-      const location = response.headers.location;
-      if (REDIRECTS.has(status) && location)
-        return finish({ next: new URL(location, url).href, via: 'redirect' });
-      if (status === 404 || status === 410) return finish({ verdict: 'not_found', detail: `HTTP ${status}` });
-      if (status < 200 || status > 299) return finish({ verdict: 'unreachable', detail: `HTTP ${status}` });
+      const early = judgeHeaders(response, url);
+      if (early) return finish(early);
       const type = mediaType(response);
-      if (type === 'text/html' || type.startsWith('image/') || type === 'application/json') {
-        return finish({ verdict: 'not_audio', detail: type });
-      }
       const audioExpected = declaredAudio(type);
       const chunks: Buffer[] = [];
       let length = 0;
@@ -191,36 +199,56 @@ function probeHop(url: URL, limits: ProbeLimits, lookup: LookupFunction): Promis
   });
 }
 
+/** The address to open next, or why it is not opened. */
+function checkedAddress(
+  next: string,
+  base: URL | undefined,
+  allowed: (address: string) => boolean,
+): URL | ProbeOutcome {
+  let url: URL;
+  try {
+    url = new URL(next, base);
+  } catch {
+    return { verdict: 'unreachable', detail: 'not a web address' };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return { verdict: 'unreachable', detail: `${url.protocol} address` };
+  }
+  // Names are checked where they resolve; an address written out is never looked up.
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  if (isIP(host) !== 0 && !allowed(host)) return { verdict: 'refused', detail: 'private address' };
+  return url;
+}
+
+async function followAddress(
+  address: string,
+  limits: ProbeLimits,
+  allowed: (address: string) => boolean,
+  route: string[],
+): Promise<ProbeOutcome> {
+  const lookup = guardedLookup(allowed);
+  let next: { next: string; base: URL | undefined } = { next: address, base: undefined };
+  for (let hop = 0; hop <= limits.maxHops; hop += 1) {
+    const url = checkedAddress(next.next, next.base, allowed);
+    if (!(url instanceof URL)) return url;
+    const result = await probeHop(url, limits, lookup);
+    if (!('next' in result)) return result;
+    route.push(result.via);
+    next = result;
+  }
+  return { verdict: 'unreachable', detail: 'too many redirects or playlists' };
+}
+
+/** The outcome, its detail led by the playlists it went through ("PLS: MP3"). */
 async function probeAddress(
   address: string,
   limits: ProbeLimits,
   allowed: (address: string) => boolean,
 ): Promise<ProbeOutcome> {
-  const lookup = guardedLookup(allowed);
   const route: string[] = [];
-  let current = address;
-  for (let hop = 0; hop <= limits.maxHops; hop += 1) {
-    let url: URL;
-    try {
-      url = new URL(current);
-    } catch {
-      return { verdict: 'unreachable', detail: 'not a web address' };
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      return { verdict: 'unreachable', detail: `${url.protocol} address` };
-    }
-    // Names are checked where they resolve; an address written out is never looked up.
-    const host = url.hostname.replace(/^\[|\]$/g, '');
-    if (isIP(host) !== 0 && !allowed(host)) return { verdict: 'refused', detail: 'private address' };
-    const result = await probeHop(url, limits, lookup);
-    if (!('next' in result)) {
-      const prefix = route.filter((via) => via !== 'redirect').join(', ');
-      return prefix ? { ...result, detail: `${prefix}: ${result.detail}` } : result;
-    }
-    route.push(result.via);
-    current = result.next;
-  }
-  return { verdict: 'unreachable', detail: 'too many redirects or playlists' };
+  const outcome = await followAddress(address, limits, allowed, route);
+  const playlists = route.filter((via) => via !== 'redirect').join(', ');
+  return playlists ? { ...outcome, detail: `${playlists}: ${outcome.detail}` } : outcome;
 }
 
 /**

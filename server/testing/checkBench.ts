@@ -41,6 +41,7 @@ try {
     image_url: '',
     homepage: '',
     country: 'Bench',
+    subcountry: '',
     created_at: new Date().toISOString(),
   }));
   for (let start = 0; start < rows.length; start += 500) {
