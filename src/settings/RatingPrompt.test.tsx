@@ -4,8 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import en from '../l10n/locales/en';
 import { fakeReviewService } from '../platform/review';
 import { RatingPrompt } from './RatingPrompt';
-import { starLabel } from './StarRating';
+import { english } from '../l10n/loader';
 import { APP_LINKS, type SettingsFixtureOptions, settingsFixture, settle } from './testing/settingsFixture';
+
+const starLabel = english.labels.stars;
 
 async function showPrompt(options: SettingsFixtureOptions = {}) {
   const fixture = await settingsFixture(options);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { english } from '../../../l10n/loader';
 import { AdView } from '../AdView';
 import { AdSizes, type FullScreenCallbacks, type InterstitialAd } from '../types';
 import type { HouseBehaviour } from './behaviour';
@@ -8,7 +9,7 @@ import { createHouseAds } from './houseAds';
 import { documentOverlayHost } from './overlayHost';
 
 function houseAds(behaviour: HouseBehaviour['ads'] = { outcome: 'ok', delayMs: 400 }) {
-  return createHouseAds({ behaviour, host: documentOverlayHost(), appName: 'Tuner Radio' });
+  return createHouseAds({ behaviour, host: documentOverlayHost(), appName: 'Tuner Radio', texts: () => english });
 }
 
 function listener() {
@@ -52,7 +53,7 @@ describe('house banners and native ads', () => {
     const ads = houseAds();
     const banner = ads.loadBanner('unit', AdSizes.mediumRectangle, listener());
     vi.runAllTimers();
-    render(<AdView ad={banner} width={300} height={250} />);
+    render(<AdView ad={banner} width={300} height={250} label="Advertisement" />);
     const box = screen.getByRole('complementary', { name: 'Advertisement' });
     expect(box.style.width).toBe('300px');
     expect(box.style.height).toBe('250px');

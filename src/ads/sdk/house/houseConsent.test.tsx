@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { english } from '../../../l10n/loader';
 import { fakePreferenceStore } from '../../../platform/preferences';
 import type { ConsentError, ConsentForm, ConsentService } from '../types';
 import type { HouseBehaviour } from './behaviour';
@@ -10,7 +11,13 @@ import { documentOverlayHost } from './overlayHost';
 type Behaviour = Pick<HouseBehaviour, 'consent' | 'consentForm'>;
 
 function houseConsent(behaviour: Behaviour, preferences = fakePreferenceStore()) {
-  return createHouseConsent({ behaviour, preferences, host: documentOverlayHost(), appName: 'Tuner Radio' });
+  return createHouseConsent({
+    behaviour,
+    preferences,
+    host: documentOverlayHost(),
+    appName: 'Tuner Radio',
+    texts: () => english,
+  });
 }
 
 function update(consent: ConsentService): Promise<'ok' | 'failed'> {
