@@ -18,7 +18,10 @@ export default {
       { headline: 'Every station, one tap away', body: 'Browse the radio of your country by genre.' },
       { headline: 'Drift off to the radio', body: 'The sleep timer fades your station out for you.' },
       { headline: 'Wake up to live radio', body: 'The alarm starts your station at the time you pick.' },
-      { headline: 'Keep your favourites close', body: 'Like and save channels to find them in your library.' },
+      {
+        headline: 'Keep your favourites close',
+        body: 'Like and save channels to find them in your library.',
+      },
       { headline: 'Share the sound', body: 'Send a channel you love to a friend.' },
     ],
   },
