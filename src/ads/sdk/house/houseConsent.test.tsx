@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { english } from '../../../l10n/loader';
+import { english, loadLocalizations } from '../../../l10n/loader';
 import { fakePreferenceStore } from '../../../platform/preferences';
 import type { ConsentError, ConsentForm, ConsentService } from '../types';
 import type { HouseBehaviour } from './behaviour';
@@ -108,6 +108,24 @@ describe('house consent service', () => {
       expect(nextRun.getConsentStatus()).toBe('obtained');
     },
   );
+
+  it('asks in the language in force', async () => {
+    const de = await loadLocalizations('de', '');
+    const consent = createHouseConsent({
+      behaviour: required,
+      preferences: fakePreferenceStore(),
+      host: documentOverlayHost(),
+      appName: 'Tuner Radio',
+      texts: () => de,
+    });
+    await update(consent);
+    const form = (await loadForm(consent)) as ConsentForm;
+    act(() => consent.showConsentForm(form, () => {}));
+    const dialog = screen.getByRole('dialog', { name: de.ui.consentTitle });
+    expect(dialog.textContent).toContain(de.ui.consentQuestion('Tuner Radio'));
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: de.ui.doNotConsent }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 
   it('takes the focus and keeps Tab on its two buttons', async () => {
     const user = userEvent.setup();
