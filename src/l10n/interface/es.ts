@@ -19,7 +19,7 @@ export default {
       { headline: 'Todas las emisoras a un toque', body: 'Explora la radio de tu país por género.' },
       { headline: 'Duérmete con la radio', body: 'El temporizador apaga tu emisora por ti.' },
       {
-        headline: 'Despierta con radio en vivo',
+        headline: 'Despierta con radio en directo',
         body: 'La alarma enciende tu emisora a la hora que elijas.',
       },
       {
@@ -47,8 +47,8 @@ export default {
     dislike: 'No me gusta',
     save: 'Guardar',
     moreActions: 'Más acciones',
-    holdToStop: 'Mantén presionado o pulsa Mayús+Intro para detener',
-    holdToTurnOff: 'Mantén presionado o pulsa Mayús+Intro para desactivar',
+    holdToStop: 'Mantén pulsado o pulsa Mayús+Intro para detener',
+    holdToTurnOff: 'Mantén pulsado o pulsa Mayús+Intro para desactivar',
     dayPeriod: 'a. m./p. m.',
     stars: (count) => (count === 1 ? '1 estrella' : `${count} estrellas`),
   },
