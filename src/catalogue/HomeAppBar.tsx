@@ -89,12 +89,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
         >
           <Glyph icon={radioOutline} />
         </button>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={labels.settings}
-          onClick={props.onSettings}
-        >
+        <button type="button" className="icon-button" aria-label={labels.settings} onClick={props.onSettings}>
           <Glyph icon={settingsOutline} />
         </button>
       </div>

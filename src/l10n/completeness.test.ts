@@ -76,8 +76,8 @@ describe('every interface text in every locale', () => {
 
   it.each(names)('%s names each of the five stars with its number', (name) => {
     const { stars } = catalogues.get(name)!.labels;
-    const labels = [1, 2, 3, 4, 5].map(stars);
-    labels.forEach((label, index) => expect(label).toContain(String(index + 1)));
+    const labels = [1, 2, 3, 4, 5].map((count) => stars(count));
+    expect(labels.filter((label, index) => !label.includes(String(index + 1)))).toEqual([]);
     expect(new Set(labels).size).toBe(5);
   });
 });

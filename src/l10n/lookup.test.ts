@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalLanguage, canonicalLocale, canonicalRegion, catalogueFor, isSupportedLocale } from './lookup';
+import {
+  canonicalLanguage,
+  canonicalLocale,
+  canonicalRegion,
+  catalogueFor,
+  isSupportedLocale,
+} from './lookup';
 
 describe('catalogueFor', () => {
   it.each([
@@ -98,6 +104,9 @@ describe('canonicalLocale', () => {
     ['tl', '', 'tl', ''],
     ['de', '', 'de', ''],
   ])('reads %j + %j as %j + %j', (languageCode, countryCode, language, country) => {
-    expect(canonicalLocale(languageCode, countryCode)).toEqual({ languageCode: language, countryCode: country });
+    expect(canonicalLocale(languageCode, countryCode)).toEqual({
+      languageCode: language,
+      countryCode: country,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { english } from './loader';
 import deTable from './interface/de';
+import { english } from './loader';
 import de from './locales/de';
 import { LocalizationsProvider, useT } from './useLocalizations';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { english } from '../l10n/loader';
 import en from '../l10n/locales/en';
 import type { PlayerState } from '../platform/audio/audioEngine';
-import { english } from '../l10n/loader';
 import { PlayerLoadingStrip } from './PlayerControls';
 import { controlsFixture, renderControls, settle } from './testing/controlsFixture';
 import { LONG_PRESS_MS } from './usePressActions';

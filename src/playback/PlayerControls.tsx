@@ -1,7 +1,7 @@
 import type { HomeSession } from '../catalogue/homeSession';
+import { useT } from '../l10n/useLocalizations';
 import type { PlayerState } from '../platform/audio/audioEngine';
 import type { ValueStream } from '../platform/audio/valueStream';
-import { useT } from '../l10n/useLocalizations';
 import { PlayerControlGroup, type PlayerControlGroupProps } from './PlayerControlGroup';
 import { SLEEP_TIMER, TimerControl, WAKE_UP_ALARM } from './TimerControl';
 import { useValueStream } from './useValueStream';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { english } from '../l10n/loader';
 import en from '../l10n/locales/en';
 import { fakeReviewService } from '../platform/review';
 import { RatingPrompt } from './RatingPrompt';
-import { english } from '../l10n/loader';
 import { APP_LINKS, type SettingsFixtureOptions, settingsFixture, settle } from './testing/settingsFixture';
 
 const starLabel = english.labels.stars;

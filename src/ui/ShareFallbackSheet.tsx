@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
+import { useT } from '../l10n/useLocalizations';
 import type { Clipboard } from '../platform/clipboard';
 import type { ShareContent } from '../platform/share';
-import { useT } from '../l10n/useLocalizations';
 import { BottomSheet } from './BottomSheet';
 
 interface Pending {

@@ -9,7 +9,12 @@ import { createHouseAds } from './houseAds';
 import { documentOverlayHost } from './overlayHost';
 
 function houseAds(behaviour: HouseBehaviour['ads'] = { outcome: 'ok', delayMs: 400 }) {
-  return createHouseAds({ behaviour, host: documentOverlayHost(), appName: 'Tuner Radio', texts: () => english });
+  return createHouseAds({
+    behaviour,
+    host: documentOverlayHost(),
+    appName: 'Tuner Radio',
+    texts: () => english,
+  });
 }
 
 function listener() {
@@ -88,7 +93,9 @@ describe('the language of house ads', () => {
     );
     act(() => ads.show(interstitial));
     const dialog = screen.getByRole('dialog', { name: de.ui.promos[1].headline });
-    expect(within(dialog).getByRole('button', { name: de.labels.closeAd }).textContent).toContain(de.ui.close);
+    expect(within(dialog).getByRole('button', { name: de.labels.closeAd }).textContent).toContain(
+      de.ui.close,
+    );
     await userEvent.setup().keyboard('{Escape}');
   });
 });
