@@ -24,37 +24,63 @@ beforeAll(async () => {
 });
 afterAll(() => Promise.all([optional?.stop(), required?.stop()]));
 
-async function openHome(baseUrl: string, languageCode: string, countryCode = ''): Promise<Page> {
+async function openHome(
+  baseUrl: string,
+  languageCode: string,
+  countryCode = '',
+  small = false,
+): Promise<Page> {
   const page = await openPhonePage(shared.browser, baseUrl, {
     preferences: { localeLangCode: languageCode, localeCountryCode: countryCode, darkMode: false },
     // A tester device sees no ads, so nothing covers what is measured.
     installId: E2E_TESTER_DEVICE_ID,
   });
+  // The smallest phones in use, where long words have the least room.
+  if (small) await page.setViewportSize({ width: 320, height: 568 });
   await page.locator('.home-app-bar').waitFor({ timeout: 20_000 });
   return page;
 }
 
-/** Each button of the open update dialog: its name, and whether it and its text lie wholly inside. */
-function updateButtons(page: Page) {
+/**
+ * The open update dialog as laid out: each button's name, whether the button lies inside the dialog
+ * and its words inside the button, and whether the text sits clear between the title and the buttons.
+ */
+function updateDialogLayout(page: Page) {
   return page.evaluate(() => {
-    const dialog = document.querySelector('.update-dialog [role="alertdialog"]')!.getBoundingClientRect();
-    return [...document.querySelectorAll('.update-dialog-actions ion-button')].map((button) => {
-      const box = button.getBoundingClientRect();
-      const native = button.shadowRoot!.querySelector('.button-native') as HTMLElement;
-      const inside =
-        box.left >= dialog.left - 0.5 &&
-        box.right <= dialog.right + 0.5 &&
-        box.top >= dialog.top - 0.5 &&
-        box.bottom <= dialog.bottom + 0.5 &&
-        box.bottom <= window.innerHeight;
-      const textFits =
-        native.scrollWidth <= native.clientWidth + 1 && native.scrollHeight <= native.clientHeight + 1;
-      return { name: button.textContent, inside, textFits };
-    });
+    const within = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5;
+    const wordsOf = (element: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect();
+    };
+    const panel = document.querySelector('.update-dialog [role="alertdialog"]')!;
+    const dialog = panel.getBoundingClientRect();
+    const buttons = [...panel.querySelectorAll('ion-button')];
+    const title = panel.querySelector('h2')!.getBoundingClientRect();
+    const text = wordsOf(panel.querySelector('p')!);
+    const firstButton = Math.min(...buttons.map((button) => button.getBoundingClientRect().top));
+    return {
+      textClear: text.top >= title.bottom && text.bottom <= firstButton,
+      buttons: buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return {
+          name: button.textContent,
+          inside: within(box, dialog) && box.bottom <= window.innerHeight,
+          wordsInside: within(wordsOf(button), box),
+        };
+      }),
+    };
   });
 }
 
-const shown = (names: string[]) => names.map((name) => ({ name, inside: true, textFits: true }));
+const whole = (names: string[]) => ({
+  textClear: true,
+  buttons: names.map((name) => ({ name, inside: true, wordsInside: true })),
+});
 
 describe('long languages', () => {
   it.each([
@@ -62,20 +88,18 @@ describe('long languages', () => {
     ['ta', ta],
     ['my', my],
   ] as [string, Messages][])('%s: the update dialog shows its buttons whole, inside it', async (lang, t) => {
-    const offered = await openHome(optional.baseUrl, lang);
+    const offered = await openHome(optional.baseUrl, lang, '', true);
     await offered.getByRole('heading', { name: t.newVersionAvailable }).waitFor({ timeout: 10_000 });
     await offered.waitForFunction(() => document.querySelector('.update-dialog.show-modal') !== null);
-    expect(await updateButtons(offered)).toEqual(shown([t.later, t.updateNow]));
+    expect(await updateDialogLayout(offered)).toEqual(whole([t.later, t.updateNow]));
     await screenshot(offered, `update-optional-${lang}`);
     await offered.context().close();
 
-    const forced = await openHome(required.baseUrl, lang);
+    const forced = await openHome(required.baseUrl, lang, '', true);
     await forced.getByRole('heading', { name: t.newVersionAvailable }).waitFor({ timeout: 10_000 });
-    const storePage = forced.context().waitForEvent('page');
     await forced.getByRole('button', { name: t.updateNow }).click();
-    await (await storePage).close();
     await forced.getByRole('button', { name: t.updatedRestartNow }).waitFor();
-    expect(await updateButtons(forced)).toEqual(shown([t.updateNow, t.updatedRestartNow]));
+    expect(await updateDialogLayout(forced)).toEqual(whole([t.updateNow, t.updatedRestartNow]));
     await screenshot(forced, `update-required-${lang}`);
     await forced.context().close();
   });
