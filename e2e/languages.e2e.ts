@@ -110,7 +110,7 @@ describe('scripts and stored codes', () => {
     const page = await openHome(shared.service.baseUrl, 'sr');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('sr-Latn');
     await page.getByRole('button', { name: interfaceSr.labels.nowPlaying, exact: true }).click();
-    const date = await page.locator('.now-playing-date').innerText();
+    const date = await page.locator('.now-playing-date').textContent();
     expect(date).toMatch(/\p{Script=Latin}/u);
     expect(date).not.toMatch(/\p{Script=Cyrillic}/u);
     await page.context().close();
@@ -122,10 +122,10 @@ describe('scripts and stored codes', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
     await page.getByRole('button', { name: interfaceId.labels.settings, exact: true }).click();
     const row = page.getByRole('button', { name: new RegExp(`^${id.language}`) });
-    await expect.poll(() => row.innerText()).toContain('Bahasa Indonesia');
+    await expect.poll(() => row.textContent()).toContain('Bahasa Indonesia');
     await row.click();
     const current = page.locator('.language-option[aria-current="true"]');
-    await expect.poll(() => current.innerText()).toBe('Bahasa Indonesia');
+    await expect.poll(() => current.textContent()).toBe('Bahasa Indonesia');
     await page.context().close();
   });
 
