@@ -17,6 +17,7 @@ import type { ServiceContext } from '../service/serviceContext';
 import { sendUserReport } from '../service/userReports';
 import { serviceLooksReachable } from './onlineCheck';
 import type { RootModels } from './rootModels';
+import { storedLocale } from './storedLocale';
 
 export interface SplashState {
   appData: AppData;
@@ -101,8 +102,7 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
   });
 
   const darkMode = settings.readBool('darkMode');
-  const languageCode = settings.readText('localeLangCode') ?? 'id';
-  const countryCode = settings.readText('localeCountryCode') ?? '';
+  const { languageCode, countryCode } = storedLocale(settings);
   store.update((s) => {
     s.appData.darkMode = darkMode;
     s.appData.languageCode = languageCode;

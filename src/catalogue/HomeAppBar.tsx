@@ -16,12 +16,6 @@ interface HomeAppBarProps {
   onGenres(): void;
 }
 
-export const actionLabels = {
-  listStyle: { toGrid: 'Show as grid', toList: 'Show as list' },
-  nowPlaying: 'Now playing',
-  settings: 'Settings',
-} as const;
-
 function Tabs({ tab, onTab, wide }: Pick<HomeAppBarProps, 'tab' | 'onTab'> & { wide: boolean }) {
   const t = useT();
   const tabs: [HomeTab, string][] = [
@@ -58,6 +52,7 @@ function Tabs({ tab, onTab, wide }: Pick<HomeAppBarProps, 'tab' | 'onTab'> & { w
 /** Title, tabs and the three actions; the minimalist layout puts the tabs in the title's place. */
 export function HomeAppBar(props: HomeAppBarProps) {
   const t = useT();
+  const { labels } = t;
   return (
     <header className="home-app-bar">
       <div className="home-app-bar-row">
@@ -81,8 +76,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
         <button
           type="button"
           className="icon-button"
-          aria-label={props.grid ? actionLabels.listStyle.toList : actionLabels.listStyle.toGrid}
-          lang="en"
+          aria-label={props.grid ? labels.showAsList : labels.showAsGrid}
           onClick={props.onToggleListStyle}
         >
           <Glyph icon={props.grid ? gridOutline : listOutline} />
@@ -90,19 +84,12 @@ export function HomeAppBar(props: HomeAppBarProps) {
         <button
           type="button"
           className="icon-button"
-          aria-label={actionLabels.nowPlaying}
-          lang="en"
+          aria-label={labels.nowPlaying}
           onClick={props.onNowPlaying}
         >
           <Glyph icon={radioOutline} />
         </button>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={actionLabels.settings}
-          lang="en"
-          onClick={props.onSettings}
-        >
+        <button type="button" className="icon-button" aria-label={labels.settings} onClick={props.onSettings}>
           <Glyph icon={settingsOutline} />
         </button>
       </div>

@@ -1,3 +1,5 @@
+import type { InterfaceTable } from './interfaceTexts';
+
 /**
  * Every user-visible text of the interface, by message. Each locale file under `locales/` exports
  * one `Messages` object as its default export; the type rejects a catalogue that lacks a message.
@@ -65,7 +67,10 @@ export interface Messages {
   termsOfService: string;
 }
 
-/** A loaded catalogue: the messages of one locale and the canonical locale name it was made for. */
-export interface AppLocalizations extends Messages {
+/**
+ * A loaded catalogue: the messages of one locale, the interface's own texts and screen-reader names
+ * in that locale, and the canonical locale name it was made for.
+ */
+export interface AppLocalizations extends Messages, InterfaceTable {
   readonly localeName: string;
 }

@@ -16,7 +16,7 @@ export default {
   report: 'Signaler',
   submitAReport: 'Envoyer un signalement',
   notPlaying: 'Lecture impossible',
-  others: 'Autres',
+  others: 'Autre',
   commentHint: 'Commentaire...',
   pleaseEnterYourComment: 'Veuillez saisir votre commentaire',
   submit: 'Envoyer',

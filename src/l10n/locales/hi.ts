@@ -1,7 +1,7 @@
 import type { Messages } from '../messages';
 
 export default {
-  discover: 'खोजें',
+  discover: 'एक्सप्लोर करें',
   library: 'लाइब्रेरी',
   world: 'दुनिया',
   genres: 'शैलियाँ',

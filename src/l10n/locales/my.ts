@@ -1,8 +1,8 @@
 import type { Messages } from '../messages';
 
 export default {
-  discover: 'ရှာဖွေရန်',
-  library: 'စာကြည့်တိုက်',
+  discover: 'စူးစမ်းရန်',
+  library: 'သိမ်းဆည်းထားသည်များ',
   world: 'ကမ္ဘာတစ်ဝှမ်း',
   genres: 'အမျိုးအစားများ',
   all: 'အားလုံး',

@@ -22,7 +22,7 @@ export default {
   submit: 'Ipadala',
   cancel: 'Kanselahin',
   thankYouForYourReport: 'Salamat sa iyong ulat',
-  adjustSpeed: 'Ayusin ang bilis',
+  adjustSpeed: 'Baguhin ang bilis',
   adjustVolume: 'Ayusin ang lakas ng tunog',
   turnOffRadioIn: 'Patayin ang radyo pagkalipas ng',
   playRadioAt: 'Patugtugin ang radyo sa ganap na',
