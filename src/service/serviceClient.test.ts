@@ -38,8 +38,10 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const LIMIT_MS = 300;
-const client = createServiceClient(webHttpClient(), { timeoutMs: LIMIT_MS });
+// The shipped limit, so a busy machine never turns an answered request into a time-out.
+const client = createServiceClient(webHttpClient());
+const SHORT_LIMIT_MS = 300;
+const shortLimitClient = createServiceClient(webHttpClient(), { timeoutMs: SHORT_LIMIT_MS });
 
 function answer(status: number, body: Buffer | string, contentType?: string): Reply {
   return (response) => {
@@ -48,11 +50,11 @@ function answer(status: number, body: Buffer | string, contentType?: string): Re
   };
 }
 
-function post(overrides: Partial<ServiceRequest> = {}) {
+function post(overrides: Partial<ServiceRequest> = {}, using = client) {
   received = [];
   const seen: ServiceResponse[] = [];
   const onTimeout = vi.fn();
-  const result = client.post({
+  const result = using.post({
     body: { appid: 'app.test', action: 'channels', perpage: 20 },
     onResponse: (response) => seen.push(response),
     onTimeout,
@@ -114,7 +116,7 @@ describe('ServiceClient.post over HTTP', () => {
     reply = (response) => {
       held = response;
     };
-    const { result, seen, onTimeout } = post();
+    const { result, seen, onTimeout } = post({}, shortLimitClient);
     expect(await result).toBeUndefined();
     // The client gave up and closed the exchange; a reply written now has nowhere to land.
     const late = held as ServerResponse;
