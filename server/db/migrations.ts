@@ -1,4 +1,5 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
+import { searchMigration } from './searchMigration.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -146,7 +147,7 @@ function initialSchema(kind: DialectKind): Migration {
 export function migrationProvider(kind: DialectKind): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial_schema': initialSchema(kind) };
+      return { '0001_initial_schema': initialSchema(kind), '0002_search': searchMigration(kind) };
     },
   };
 }

@@ -85,6 +85,12 @@ export interface UserEventTable {
   created_at: string;
 }
 
+/** One row: a counter that moves whenever channels are added, removed or moved between places. */
+export interface CatalogueStateTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   channel: ChannelTable;
   genre: GenreTable;
@@ -94,6 +100,7 @@ export interface Database {
   history: HistoryTable;
   channel_report: ChannelReportTable;
   user_event: UserEventTable;
+  catalogue_state: CatalogueStateTable;
 }
 
 export type ChannelRow = Selectable<ChannelTable>;
