@@ -60,7 +60,7 @@ function CountryEntry(props: {
             className="icon-button"
             aria-label={`${t.regions}: ${country.name}`}
             aria-expanded={props.expanded}
-            aria-controls={regionsId}
+            aria-controls={props.expanded ? regionsId : undefined}
             onClick={props.onExpand}
           >
             <Glyph icon={props.expanded ? chevronUpOutline : chevronDownOutline} size={20} />

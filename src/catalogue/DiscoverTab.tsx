@@ -12,7 +12,7 @@ interface DiscoverTabProps {
   minimalist: boolean;
   country: string;
   region: string;
-  /** The place chip opens the country picker (a service that offers it). */
+  /** The place chip opens the country picker (a service that offers it, no genre filter set). */
   placePicker: boolean;
   genreFilterSet: boolean;
   channels: readonly Channel[];
@@ -33,7 +33,7 @@ interface DiscoverTabProps {
 export function DiscoverTab(props: DiscoverTabProps) {
   const t = useT();
   const country = props.country || t.world;
-  const placeName = props.placePicker && props.region ? `${props.region}, ${country}` : country;
+  const placeName = props.region ? `${props.region}, ${country}` : country;
   return (
     <div className="tab-panel" role="tabpanel" id="panel-discover" aria-labelledby="tab-discover">
       {!props.minimalist && (

@@ -187,7 +187,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             minimalist={appData.minimalistMode}
             country={appData.country}
             region={appData.subcountry}
-            placePicker={canPickCountry}
+            placePicker={canPickCountry && !filterSet}
             genreFilterSet={filterSet}
             channels={model.discoverChannels}
             grid={grid}
@@ -202,9 +202,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             }
             renderTile={(channel) => renderTile(channel, 'discoverChannels')}
             renderBanner={(banner, layout) => <AdSlotView ad={banner} place={layout} />}
-            onPlaceChip={() =>
-              canPickCountry ? setOverlay({ kind: 'countries' }) : void (filterSet && clearGenreFilter(deps))
-            }
+            onPlaceChip={() => {
+              // A genre filter is cleared first, as before; then the chip picks the country.
+              if (filterSet) void clearGenreFilter(deps);
+              else if (canPickCountry) setOverlay({ kind: 'countries' });
+            }}
             onGenreChip={openGenres}
             onRefresh={() => loadDiscoverPage(deps, false)}
             onEndReached={() => void loadDiscoverPage(deps, true)}
