@@ -19,7 +19,7 @@ async function openHome(page?: Page): Promise<Page> {
   return opened;
 }
 
-const tileNames = (page: Page) => page.locator('.list-tile-name').allTextContents();
+const tileNames = (page: Page) => page.locator('#panel-discover .list-tile-name').allTextContents();
 
 describe('search', () => {
   it('finds a station of another country by a name typed without accents, and plays it', async () => {
@@ -88,7 +88,7 @@ describe('country picker', () => {
     // Filtering by a region shows its country with only that region.
     await sheet.getByRole('button', { name: /^Sabah/ }).click();
     await page.getByRole('button', { name: 'Choose a country: Sabah, Malaysia' }).waitFor();
-    const places = () => page.locator('.list-tile-place').allTextContents();
+    const places = () => page.locator('#panel-discover .list-tile-place').allTextContents();
     await expect
       .poll(
         async () => {
@@ -125,7 +125,7 @@ describe('a service without the optional actions', () => {
       const chip = page.getByRole('button', { name: 'Indonesia', exact: true });
       await chip.click();
       expect(await page.locator('ion-modal.country-sheet').count()).toBe(0);
-      expect(await page.locator('.list-tile-place').allTextContents()).not.toContain('Malaysia');
+      expect(await page.locator('#panel-discover .list-tile-place').allTextContents()).not.toContain('Malaysia');
       await page.context().close();
     } finally {
       await plain.stop();

@@ -5,150 +5,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type RequestSpec } from 'autocannon';
-import type { Kysely } from 'kysely';
 import { readBuildSettings } from '../config/buildSettings.ts';
 import { startService } from '../e2e/service.ts';
+import { searchChannelRows } from '../server/api/search.ts';
 import { openDatabase } from '../server/db/open.ts';
-import type { Database } from '../server/db/schema.ts';
+import { generateSearchCatalogue } from '../server/testing/searchCatalogue.ts';
 
 const CHANNELS = Number(process.argv[2] ?? 50_000);
 const CONNECTIONS = 32;
 const SECONDS = 10;
-const BATCH = 500;
-
-const COUNTRIES = [
-  ['Brasil', ['São Paulo', 'Bahia', 'Minas Gerais', 'Paraná', 'Ceará']],
-  ['Schweiz', ['Zürich', 'Bern', 'Genève', 'Ticino']],
-  ['Indonesia', ['Jawa Barat', 'Bali', 'Sumatera Utara', 'Papua']],
-  ['Deutschland', ['Bayern', 'Hessen', 'Sachsen', 'Köln']],
-  ['España', ['Andalucía', 'Cataluña', 'Galicia', 'Madrid']],
-  ['México', ['Jalisco', 'Yucatán', 'Nuevo León', 'Oaxaca']],
-  ['Polska', ['Mazowieckie', 'Małopolskie', 'Śląskie']],
-  ['Türkiye', ['İstanbul', 'Ankara', 'İzmir']],
-  ['France', ['Île-de-France', 'Bretagne', 'Provence', 'Normandie']],
-  ['Việt Nam', ['Hà Nội', 'Đà Nẵng', 'Huế']],
-] as const;
-const GENRES = [
-  'Pop',
-  'Rock',
-  'Jazz',
-  'Smooth Jazz',
-  'News',
-  'Talk',
-  'Classical',
-  'Dance',
-  'Hip Hop',
-  'Country',
-  'Folk',
-  'Latin',
-  'Sertanejo',
-  'Schlager',
-  'Reggae',
-  'Electronic',
-  'Oldies',
-  'Religious',
-];
-const FIRST = [
-  'Rádio',
-  'Radio',
-  'Super',
-  'Nova',
-  'Love',
-  'City',
-  'Hit',
-  'Mega',
-  'Antena',
-  'Onda',
-  'Estação',
-  'Kiss',
-  'Sonic',
-  'Metro',
-  'Sol',
-  'Luna',
-  'Vida',
-  'Power',
-  'Classic',
-  'Café',
-];
-const SECOND = [
-  'FM',
-  'Zürich',
-  'Paulista',
-  'Mix',
-  'Nacional',
-  'Sul',
-  'Norte',
-  'Jovem',
-  'Cidade',
-  'Mar',
-  'Brisa',
-  'Eco',
-  'Positiva',
-  'Tropical',
-  'Alpina',
-  'Kopi',
-  'Fiesta',
-  'Deluxe',
-  'Central',
-  'Aurora',
-];
-
-/** A small deterministic random source, so every run measures the same catalogue. */
-function random(seed: number) {
-  let state = seed;
-  return (n: number) => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state % n;
-  };
-}
-
-async function generate(db: Kysely<Database>): Promise<void> {
-  const pick = random(42);
-  await db.transaction().execute(async (trx) => {
-    const genreIds = new Map<string, number[]>();
-    for (const [country] of COUNTRIES) {
-      const rows = await trx
-        .insertInto('genre')
-        .values(GENRES.map((name) => ({ name, country })))
-        .returning('id')
-        .execute();
-      genreIds.set(
-        country,
-        rows.map((row) => row.id),
-      );
-    }
-    for (let start = 0; start < CHANNELS; start += BATCH) {
-      const size = Math.min(BATCH, CHANNELS - start);
-      const places = Array.from({ length: size }, () => COUNTRIES[pick(COUNTRIES.length)]!);
-      const rows = await trx
-        .insertInto('channel')
-        .values(
-          places.map(([country, regions], i) => ({
-            name: `${FIRST[pick(FIRST.length)]} ${SECOND[pick(SECOND.length)]} ${87 + pick(21)}.${pick(10)} ${start + i}`,
-            url: '/streams/ombak.mp3',
-            image_url: '',
-            homepage: '',
-            country,
-            subcountry: pick(5) === 0 ? '' : regions[pick(regions.length)]!,
-            fave: pick(1000),
-            play: pick(5000),
-            created_at: new Date(0).toISOString(),
-          })),
-        )
-        .returning(['id', 'country'])
-        .execute();
-      const links = rows.flatMap((row) => {
-        const ids = genreIds.get(row.country)!;
-        const first = pick(ids.length);
-        return [...new Set([ids[first]!, ids[(first + 1 + pick(3)) % ids.length]!])].map((genreId) => ({
-          channel_id: row.id,
-          genre_id: genreId,
-        }));
-      });
-      await trx.insertInto('channel_genre').values(links).execute();
-    }
-  });
-}
 
 // What listeners type: whole and partial names, accents left out, genres, and one very broad word.
 const QUERIES = [
@@ -195,9 +60,25 @@ const path = join(dir, 'radio.sqlite');
 try {
   const started = Date.now();
   const handle = await openDatabase({ kind: 'sqlite', path });
-  await generate(handle.db);
-  await handle.close();
+  await generateSearchCatalogue(handle.db, CHANNELS);
   console.log(`generated ${CHANNELS} channels in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // What a query costs when no listener asked for it in the last seconds: the database's own work.
+  console.log('search query, not cached     p50 ms  p99 ms  results');
+  for (const query of QUERIES) {
+    const times: number[] = [];
+    let found = 0;
+    for (let run = 0; run < 50; run++) {
+      const start = performance.now();
+      found = (await searchChannelRows(handle.db, query, 20, 1 + (run % 3))).length;
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(1);
+    console.log(
+      `${query.padEnd(28)} ${at(0.5).padStart(6)} ${at(0.99).padStart(7)} ${String(found).padStart(8)}`,
+    );
+  }
+  await handle.close();
 
   const service = await startService({ DATABASE_PATH: path });
   try {
@@ -220,11 +101,24 @@ try {
       },
     ];
     const countries = [body({ appid, action: 'countries' })];
+    // The Discover list on the same catalogue, as a yardstick of what the endpoint serves.
+    const channels = [
+      body({
+        appid,
+        action: 'channels',
+        country: 'Brasil',
+        subcountry: '',
+        genres: '',
+        perpage: 20,
+        page: 1,
+      }),
+    ];
     // Untimed warm-up: compiled code and the database's pages in memory.
     await measure(service.baseUrl, [...search, ...countries]);
     const rows = [
       ['search', await measure(service.baseUrl, search)],
       ['countries', await measure(service.baseUrl, countries)],
+      ['channels', await measure(service.baseUrl, channels)],
     ] as const;
     console.log(
       `load average ${loadavg()

@@ -12,14 +12,13 @@ import { CHANNEL_ITEM_COLUMNS, channelItem } from './records.ts';
 function matchingChannelIds(db: Kysely<Database>, tokens: readonly string[]): RawBuilder<number> {
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
     const query = tokens.map((token) => `${token}:*`).join(' & ');
-    const matches = (column: RawBuilder<string>) =>
-      sql`to_tsvector('simple', search_key(${column})) @@ to_tsquery('simple', ${query})`;
+    const tsquery = sql`to_tsquery('simple', ${query})`;
     return sql`
-      select channel.id from channel where ${matches(sql.ref('channel.name'))}
+      select channel.id from channel where to_tsvector('simple', channel.name_key) @@ ${tsquery}
       union
       select channel_genre.channel_id from channel_genre
         join genre on genre.id = channel_genre.genre_id
-        where genre.inactive = 0 and ${matches(sql.ref('genre.name'))}`;
+        where genre.inactive = 0 and to_tsvector('simple', search_key(genre.name)) @@ ${tsquery}`;
   }
   const query = tokens.map((token) => `"${token}"*`).join(' ');
   return sql`
@@ -80,28 +79,70 @@ async function catalogueVersion(db: Kysely<Database>): Promise<number> {
   return Number(row.version);
 }
 
+/** One page of results, ranked: the exact name first, then names starting with the query, then by likes. */
+export async function searchChannelRows(db: Kysely<Database>, query: string, perpage: number, page: number) {
+  const tokens = searchTokens(query);
+  // A query of only punctuation names no word: nothing can match it.
+  if (tokens.length === 0) return [];
+  const key = searchKey(query);
+  const { limit, offset } = pageWindow(perpage, page);
+  // Keys hold no "%" or "_" (they are separators), so the pattern is the key and a wildcard.
+  const rank = sql<number>`case when channel.name_key = ${key} then 0 when channel.name_key like ${`${key}%`} then 1 else 2 end`;
+  return db
+    .selectFrom('channel')
+    .select(CHANNEL_ITEM_COLUMNS)
+    .where('channel.inactive', '=', 0)
+    .where(sql<boolean>`channel.id in (${matchingChannelIds(db, tokens)})`)
+    .orderBy(rank)
+    .orderBy('channel.fave', 'desc')
+    .orderBy('channel.id')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+type SearchRow = Awaited<ReturnType<typeof searchChannelRows>>[number];
+
+/**
+ * Pages asked for again within a few seconds come from memory: the same few queries are typed
+ * by many listeners. A catalogue change makes them stale at once; likes only reorder results,
+ * so their order may lag behind the votes by up to the time-to-live.
+ */
+const SEARCH_TTL_MS = 30_000;
+const SEARCH_CACHE_SIZE = 2000;
+const searchCache = new WeakMap<
+  Kysely<Database>,
+  Map<string, { version: number; at: number; rows: SearchRow[] }>
+>();
+
+async function cachedSearchPage(
+  db: Kysely<Database>,
+  version: number,
+  now: number,
+  query: string,
+  perpage: number,
+  page: number,
+): Promise<SearchRow[]> {
+  let cache = searchCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    searchCache.set(db, cache);
+  }
+  const id = `${perpage}/${page}/${searchKey(query)}`;
+  const hit = cache.get(id);
+  if (hit && hit.version === version && now - hit.at < SEARCH_TTL_MS) return hit.rows;
+  const rows = await searchChannelRows(db, query, perpage, page);
+  cache.delete(id);
+  if (cache.size >= SEARCH_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+  cache.set(id, { version, at: now, rows });
+  return rows;
+}
+
 /** Finding a station by name or genre in every country, and the list of countries to browse. */
 export const searchHandlers: ActionHandlers<'search' | 'countries'> = {
-  async search({ query, perpage, page }, { db, origin }) {
-    const tokens = searchTokens(query);
-    // A query of only punctuation names no word: nothing can match it.
-    if (tokens.length === 0) return { data: [] };
-    const key = searchKey(query);
-    const { limit, offset } = pageWindow(perpage, page);
-    const nameKey = sql<string>`search_key(channel.name)`;
-    // Keys hold no "%" or "_" (they are separators), so the pattern is the key and a wildcard.
-    const rank = sql<number>`case when ${nameKey} = ${key} then 0 when ${nameKey} like ${`${key}%`} then 1 else 2 end`;
-    const rows = await db
-      .selectFrom('channel')
-      .select(CHANNEL_ITEM_COLUMNS)
-      .where('channel.inactive', '=', 0)
-      .where(sql<boolean>`channel.id in (${matchingChannelIds(db, tokens)})`)
-      .orderBy(rank)
-      .orderBy('channel.fave', 'desc')
-      .orderBy('channel.id')
-      .limit(limit)
-      .offset(offset)
-      .execute();
+  async search({ query, perpage, page }, { db, origin, now }) {
+    const version = await catalogueVersion(db);
+    const rows = await cachedSearchPage(db, version, now().getTime(), query, perpage, page);
     return { data: rows.map((row) => channelItem(row, origin)) };
   },
 

@@ -24,6 +24,8 @@ export interface ChannelTable {
   broken: Generated<number>;
   abuse: Generated<number>;
   created_at: string;
+  /** The name as search compares it (`searchKey`); the database keeps it in step. */
+  name_key: Generated<string>;
 }
 
 export interface GenreTable {

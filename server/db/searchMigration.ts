@@ -10,6 +10,15 @@ type DialectKind = 'sqlite' | 'postgres';
  * and accents itself; `search_key` is a function the service registers on its connections.
  */
 const SQLITE_UP = [
+  `alter table channel add column name_key text not null default ''`,
+  `update channel set name_key = search_key(name)`,
+  `create trigger channel_key_added after insert on channel begin
+     update channel set name_key = search_key(new.name) where id = new.id;
+   end`,
+  `create trigger channel_key_renamed after update of name on channel begin
+     update channel set name_key = search_key(new.name) where id = new.id;
+   end`,
+  'create index channel_by_key on channel (name_key)',
   `create virtual table channel_search using fts5(
      name, content = 'channel', content_rowid = 'id',
      tokenize = "unicode61 remove_diacritics 2 categories 'L* N* M* Co'")`,
@@ -53,7 +62,9 @@ const POSTGRES_UP = [
        normalize(regexp_replace(normalize(lower($1), NFD), '[\\u0300-\\u036f]', '', 'g'), NFC),
        '[^[:alnum:]\\u0300-\\u036f\\u0900-\\u0dff\\u0e00-\\u0e7f\\u1000-\\u109f]+', ' ', 'g'))
    $$`,
-  `create index channel_name_search on channel using gin (to_tsvector('simple', search_key(name)))`,
+  'alter table channel add column name_key text generated always as (search_key(name)) stored',
+  'create index channel_by_key on channel (name_key text_pattern_ops)',
+  `create index channel_name_search on channel using gin (to_tsvector('simple', name_key))`,
   `create index genre_name_search on genre using gin (to_tsvector('simple', search_key(name)))`,
   `create function bump_catalogue_version() returns trigger language plpgsql as $$
      begin update catalogue_state set version = version + 1; return null; end
@@ -62,14 +73,18 @@ const POSTGRES_UP = [
 ];
 
 /**
- * One counter that moves whenever the set of active channels per place may have changed, so
- * that every instance can tell when its cached list of countries is out of date.
+ * One counter that moves whenever a channel or genre is added, removed, renamed, moved or
+ * switched off, so that every instance can tell when what it cached is out of date.
  */
 function catalogueVersionTriggers(kind: DialectKind): string[] {
   const events = {
     added: 'after insert on channel',
     removed: 'after delete on channel',
-    moved: 'after update of country, subcountry, inactive on channel',
+    changed: 'after update of name, country, subcountry, inactive on channel',
+    linked: 'after insert on channel_genre',
+    unlinked: 'after delete on channel_genre',
+    genre_changed: 'after update of name, country, inactive on genre',
+    genre_removed: 'after delete on genre',
   };
   return Object.entries(events).map(([name, event]) =>
     kind === 'sqlite'
@@ -95,21 +110,33 @@ export function searchMigration(kind: DialectKind): Migration {
       }
     },
     async down(db: AnyDb) {
-      const triggers = ['catalogue_version_added', 'catalogue_version_removed', 'catalogue_version_moved'];
+      const versionEvents = [
+        ['added', 'channel'],
+        ['removed', 'channel'],
+        ['changed', 'channel'],
+        ['linked', 'channel_genre'],
+        ['unlinked', 'channel_genre'],
+        ['genre_changed', 'genre'],
+        ['genre_removed', 'genre'],
+      ] as const;
       const drops =
         kind === 'sqlite'
           ? [
               ...['channel_search', 'genre_search'].flatMap((table) =>
                 ['added', 'removed', 'renamed'].map((event) => `drop trigger ${table}_${event}`),
               ),
-              ...triggers.map((name) => `drop trigger ${name}`),
+              ...versionEvents.map(([name]) => `drop trigger catalogue_version_${name}`),
+              'drop trigger channel_key_added',
+              'drop trigger channel_key_renamed',
               'drop table channel_search',
               'drop table genre_search',
+              'drop index channel_by_key',
+              'alter table channel drop column name_key',
             ]
           : [
-              ...triggers.map((name) => `drop trigger ${name} on channel`),
+              ...versionEvents.map(([name, table]) => `drop trigger catalogue_version_${name} on ${table}`),
               'drop function bump_catalogue_version()',
-              'drop index channel_name_search',
+              'alter table channel drop column name_key',
               'drop index genre_name_search',
               'drop function search_key(text)',
             ];
