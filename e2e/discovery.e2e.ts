@@ -125,7 +125,9 @@ describe('a service without the optional actions', () => {
       const chip = page.getByRole('button', { name: 'Indonesia', exact: true });
       await chip.click();
       expect(await page.locator('ion-modal.country-sheet').count()).toBe(0);
-      expect(await page.locator('#panel-discover .list-tile-place').allTextContents()).not.toContain('Malaysia');
+      expect(await page.locator('#panel-discover .list-tile-place').allTextContents()).not.toContain(
+        'Malaysia',
+      );
       await page.context().close();
     } finally {
       await plain.stop();

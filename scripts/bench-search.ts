@@ -17,7 +17,7 @@ const SECONDS = 10;
 
 // What listeners type: whole and partial names, accents left out, genres, and one very broad word.
 const QUERIES = [
-  'sao paulo',
+  'paulista',
   'radio',
   'zurich',
   'nova mix',
@@ -125,7 +125,7 @@ try {
         .map((n) => n.toFixed(2))
         .join(' ')}; ${CONNECTIONS} connections, ${SECONDS} s each`,
     );
-    console.log('action      req/s   p99 ms');
+    console.log(`${'action'.padEnd(10)}  req/s   p99 ms`);
     for (const [name, { rps, p99 }] of rows)
       console.log(`${name.padEnd(10)} ${String(rps).padStart(6)} ${String(p99).padStart(8)}`);
   } finally {
