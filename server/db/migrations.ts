@@ -1,5 +1,6 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
 import { channelHealthMigration } from './healthMigration.ts';
+import { searchMigration } from './searchMigration.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -150,6 +151,7 @@ export function migrationProvider(kind: DialectKind): MigrationProvider {
       return {
         '0001_initial_schema': initialSchema(kind),
         '0002_channel_health': channelHealthMigration,
+        '0003_search': searchMigration(kind),
       };
     },
   };

@@ -24,6 +24,8 @@ export interface ChannelTable {
   broken: Generated<number>;
   abuse: Generated<number>;
   created_at: string;
+  /** The name as search compares it (`searchKey`); the database keeps it in step. */
+  name_key: Generated<string>;
 }
 
 export interface GenreTable {
@@ -101,6 +103,12 @@ export interface ChannelHealthTable {
   due_at: string | null;
 }
 
+/** One row: a counter that moves whenever channels are added, removed or moved between places. */
+export interface CatalogueStateTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   channel: ChannelTable;
   genre: GenreTable;
@@ -111,6 +119,7 @@ export interface Database {
   channel_report: ChannelReportTable;
   user_event: UserEventTable;
   channel_health: ChannelHealthTable;
+  catalogue_state: CatalogueStateTable;
 }
 
 export type ChannelRow = Selectable<ChannelTable>;

@@ -187,6 +187,21 @@ describe('start-up sequence', () => {
     expect(run.openHome.mock.calls[0]?.[0].channels).toEqual([]);
   });
 
+  it.each([
+    ['a service offering the picker browses the stored place', 'search|countries', ['Brasil', 'Bahia']],
+    ["another service browses the build's default country", 'search', ['Indonesia', '']],
+  ])('%s', async (_case, features, [country, subcountry]) => {
+    const run = await start(
+      service((body) => (body.action === 'version' ? { data: { features } } : undefined)),
+      { stored: { catalogueCountry: 'Brasil', catalogueRegion: 'Bahia' } },
+    );
+    const catalogue = run.sent.filter((body) => body.action === 'genres' || body.action === 'channels');
+    expect(catalogue.map((body) => [body.action, body.country, body.subcountry])).toEqual([
+      ['genres', country, subcountry],
+      ['channels', country, subcountry],
+    ]);
+  });
+
   it('reads the stored dates and alarm times', async () => {
     const run = await start(service(), {
       stored: { wakeupTime: '2026-01-02 06:30:00', sleepTime: '', lastViewIAd: '2025-12-31 23:00:00' },

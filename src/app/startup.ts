@@ -1,5 +1,6 @@
 import { type AppData, createAppData } from '../core/appData';
 import { applyBuiltinConstants } from '../core/builtinConstants';
+import { restoreChosenPlace } from '../core/chosenPlace';
 import { EPOCH_TEXT, parseDateTime } from '../core/dates';
 import type { HomeArguments } from '../core/homeModel';
 import { resolveServiceBaseUrl } from '../core/protectedConstants';
@@ -185,7 +186,7 @@ async function talkToService(
 
   // The configuration is optional: the check itself keeps the defaults when the service fails.
   await runVersionCheck(ctx, sendUserReport);
-  redraw();
+  store.update((s) => restoreChosenPlace(s.appData, settings));
 
   const onTimeout = () =>
     store.update((s) => {

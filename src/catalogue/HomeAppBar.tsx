@@ -1,4 +1,11 @@
-import { gridOutline, listOutline, pricetagsOutline, radioOutline, settingsOutline } from 'ionicons/icons';
+import {
+  gridOutline,
+  listOutline,
+  pricetagsOutline,
+  radioOutline,
+  searchOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 import type { HomeTab } from '../core/homeModel';
 import { useT } from '../l10n/useLocalizations';
 import { Glyph } from '../ui/Glyph';
@@ -14,6 +21,8 @@ interface HomeAppBarProps {
   onNowPlaying(): void;
   onSettings(): void;
   onGenres(): void;
+  /** Present only when the service offers search. */
+  onSearch?: () => void;
 }
 
 function Tabs({ tab, onTab, wide }: Pick<HomeAppBarProps, 'tab' | 'onTab'> & { wide: boolean }) {
@@ -73,6 +82,17 @@ export function HomeAppBar(props: HomeAppBarProps) {
           <h1 className="home-title">{props.title}</h1>
         )}
         <span className="home-app-bar-spacer" />
+        {props.onSearch && (
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={t.search}
+            aria-haspopup="dialog"
+            onClick={props.onSearch}
+          >
+            <Glyph icon={searchOutline} />
+          </button>
+        )}
         <button
           type="button"
           className="icon-button"

@@ -3,7 +3,7 @@ import { AdSlotView } from '../ads/AdSlotView';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
 import { useAppDeps } from '../app/deps';
-import { isGridStyle, UpdateState } from '../core/appData';
+import { isGridStyle, serviceOffers, UpdateState } from '../core/appData';
 import type { HomeArguments } from '../core/homeModel';
 import { type LibView, orientationFor, tileWidthFor } from '../core/homeModel';
 import { useStore } from '../core/store';
@@ -15,6 +15,7 @@ import { useSnack } from '../ui/Snack';
 import { ChannelTile } from './ChannelTile';
 import type { AdGaps } from './channelRows';
 import { DiscoverTab } from './DiscoverTab';
+import { DiscoveryOverlays } from './DiscoveryOverlays';
 import {
   chooseGenre,
   clearGenreFilter,
@@ -128,6 +129,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     [lsadseq, bannerStates],
   );
 
+  // Search results come from every country, so their tiles always name the country.
   const renderTile = (channel: (typeof model.discoverChannels)[number], list: ChannelListKey) => (
     <ChannelTile
       channel={channel}
@@ -141,7 +143,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
       onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
       onSave={() => void voteOnChannel(deps, 'save', channel)}
       onMore={() => setOverlay({ kind: 'channelActions', channel, list })}
-      countrySet={countrySet}
+      countrySet={countrySet && list !== 'searchChannels'}
       oneTouchPlay={appData.oneTouchPlay}
       listStyle={appData.listStyle}
       width={grid ? model.tileWidth : 0}
@@ -150,6 +152,8 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   );
 
   const filterSet = appData.genre !== '';
+  const canSearch = serviceOffers(appData, 'search');
+  const canPickCountry = serviceOffers(appData, 'countries');
   const openGenres = () => {
     markSelectedGenre(deps);
     setOverlay({ kind: 'genres' });
@@ -175,12 +179,15 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         }}
         onSettings={() => setOverlay({ kind: 'settings' })}
         onGenres={openGenres}
+        {...(canSearch && { onSearch: () => setOverlay({ kind: 'search' }) })}
       />
       <div className="home-body" style={{ paddingBottom: current.id ? model.panelMinHeight : 0 }}>
         {model.tab === 'discover' && (
           <DiscoverTab
             minimalist={appData.minimalistMode}
             country={appData.country}
+            region={appData.subcountry}
+            placePicker={canPickCountry && !filterSet}
             genreFilterSet={filterSet}
             channels={model.discoverChannels}
             grid={grid}
@@ -195,7 +202,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             }
             renderTile={(channel) => renderTile(channel, 'discoverChannels')}
             renderBanner={(banner, layout) => <AdSlotView ad={banner} place={layout} />}
-            onPlaceChip={() => void (filterSet && clearGenreFilter(deps))}
+            onPlaceChip={() => {
+              // A genre filter is cleared first, as before; then the chip picks the country.
+              if (filterSet) void clearGenreFilter(deps);
+              else if (canPickCountry) setOverlay({ kind: 'countries' });
+            }}
             onGenreChip={openGenres}
             onRefresh={() => loadDiscoverPage(deps, false)}
             onEndReached={() => void loadDiscoverPage(deps, true)}
@@ -263,6 +274,14 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           </>
         }
         controls={controls}
+      />
+      <DiscoveryOverlays
+        session={session}
+        overlay={overlay}
+        grid={grid}
+        screenWidth={screen.width}
+        renderTile={(channel) => renderTile(channel, 'searchChannels')}
+        onClose={closeOverlay}
       />
       <HomeOverlays
         session={session}

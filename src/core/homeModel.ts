@@ -12,6 +12,19 @@ export enum LibView {
 
 export type HomeTab = 'discover' | 'library';
 
+/** The search view: the query typed, the last page of results loaded and how the last load went. */
+export interface SearchState {
+  query: string;
+  page: number;
+  status: 'idle' | 'loading' | 'done' | 'failed';
+  /** The last page came back short: there is nothing more to load. */
+  complete: boolean;
+}
+
+export function idleSearch(): SearchState {
+  return { query: '', page: 1, status: 'idle', complete: false };
+}
+
 /** What the splash screen hands to the home route. */
 export interface HomeArguments {
   appData: AppData;
@@ -35,6 +48,8 @@ export interface HomeModel {
   savedStrip: Channel[];
   likedStrip: Channel[];
   libraryList: Channel[];
+  searchChannels: Channel[];
+  search: SearchState;
   genres: Genre[];
   selectedGenre: Genre;
   wakeUpTime: Date;
@@ -90,6 +105,8 @@ export function createHomeModel(options: {
     savedStrip: [],
     likedStrip: [],
     libraryList: [],
+    searchChannels: [],
+    search: idleSearch(),
     genres: [],
     selectedGenre: GenreRecord.all(),
     wakeUpTime: now,
@@ -156,7 +173,14 @@ export function orientationFor(width: number, height: number): '0' | '1' {
 
 /** Every list of the home model that can hold a given channel, in the order they are refreshed. */
 export function channelLists(model: HomeModel): Channel[][] {
-  return [model.discoverChannels, model.libraryList, model.historyStrip, model.savedStrip, model.likedStrip];
+  return [
+    model.discoverChannels,
+    model.libraryList,
+    model.historyStrip,
+    model.savedStrip,
+    model.likedStrip,
+    model.searchChannels,
+  ];
 }
 
 /**
