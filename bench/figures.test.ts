@@ -24,6 +24,16 @@ describe('Recorder', () => {
     expect(byKey(recorder.figures(), 'tapMp3')).toMatchObject({ median: 310, met: false });
   });
 
+  it('keeps the highest load average its runs started at', () => {
+    const recorder = new Recorder();
+    recorder.noteLoad(['coldStart', 'warmStart'], 1.5);
+    recorder.noteLoad(['coldStart', 'warmStart'], 3.25);
+    recorder.noteLoad(['coldStart'], 2);
+    const figures = recorder.figures();
+    expect(byKey(figures, 'coldStart').maxLoad).toBe(3.25);
+    expect(byKey(figures, 'tapMp3').maxLoad).toBeNull();
+  });
+
   it('leaves figures without a target or samples unjudged', () => {
     const recorder = new Recorder();
     recorder.add('wholeAppJs', 800_000);

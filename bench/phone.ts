@@ -1,5 +1,4 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { E2E_TESTER_DEVICE_ID } from '../e2e/service.ts';
 import { KEEP_NAMES_SHIM } from './probes.ts';
 import { slowDownCpu, slowDownNetwork } from './throttle.ts';
 
@@ -21,8 +20,8 @@ export interface BenchPage {
 }
 
 /**
- * Runs `measure` on a phone-sized page in a fresh context (empty cache and storage) on a tester
- * device, so no ad covers the list, and closes the context whatever happens. The CPU slow-down,
+ * Runs `measure` on a phone-sized page in a fresh context (empty cache and storage) as a new
+ * listener's device, ads and all, and closes the context whatever happens. The CPU slow-down,
  * and the network one when asked for, are in force before the first request.
  */
 export async function withBenchPage<T>(
@@ -40,16 +39,12 @@ export async function withBenchPage<T>(
   });
   try {
     await context.addInitScript({ content: KEEP_NAMES_SHIM });
-    await context.addInitScript(
-      ({ installId, preferences }) => {
-        localStorage.setItem('device.installId', installId);
-        for (const [key, value] of Object.entries(preferences)) {
-          if (localStorage.getItem(`radio.${key}`) === null)
-            localStorage.setItem(`radio.${key}`, JSON.stringify(value));
-        }
-      },
-      { installId: E2E_TESTER_DEVICE_ID, preferences: options.preferences ?? {} },
-    );
+    await context.addInitScript((preferences) => {
+      for (const [key, value] of Object.entries(preferences)) {
+        if (localStorage.getItem(`radio.${key}`) === null)
+          localStorage.setItem(`radio.${key}`, JSON.stringify(value));
+      }
+    }, options.preferences ?? {});
     for (const probe of options.probes ?? []) await context.addInitScript(probe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -10,10 +10,13 @@ export interface StreamKind {
   suffix: string;
   /** Query of the app's first load. */
   query: string;
+  /** The listener has one-touch play on: one tap on the closed tile plays it. */
+  oneTouch?: boolean;
 }
 
 export const STREAM_KINDS: readonly StreamKind[] = [
   { key: 'tapMp3', label: 'MP3', suffix: '.mp3', query: '' },
+  { key: 'tapMp3OneTouch', label: 'MP3, one-touch play', suffix: '.mp3', query: '', oneTouch: true },
   { key: 'tapHlsNative', label: 'HLS (native)', suffix: '.m3u8', query: '' },
   { key: 'tapHlsJs', label: 'HLS (hls.js)', suffix: '.m3u8', query: '?forceHlsJs=1' },
   { key: 'tapDash', label: 'DASH', suffix: '.mpd', query: '' },
@@ -33,7 +36,7 @@ export async function channelsByKind(baseUrl: string): Promise<Map<StreamKind, L
   return found;
 }
 
-async function tapToPlay(page: Page, channel: ListedChannel): Promise<number> {
+async function tapToPlay(page: Page, channel: ListedChannel, oneTouch: boolean): Promise<number> {
   const tile = page
     .locator('#panel-discover .list-tile')
     .filter({ has: page.locator('.list-tile-name').getByText(channel.name, { exact: true }) });
@@ -41,7 +44,7 @@ async function tapToPlay(page: Page, channel: ListedChannel): Promise<number> {
   // Let the start-up traffic (logos, library strips) finish, as it would before a user taps.
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   await tile.click();
-  await page.getByRole('button', { name: `Play ${channel.name}`, exact: true }).click();
+  if (!oneTouch) await page.getByRole('button', { name: `Play ${channel.name}`, exact: true }).click();
   const handle = await page
     .waitForFunction(
       () => {
@@ -74,8 +77,8 @@ function audioState(page: Page): Promise<string> {
 }
 
 /**
- * Milliseconds from the tap on a tile's play button to the audio element's first `playing`:
- * the closed row is tapped open first, as without one-touch play.
+ * Milliseconds from the first tap on a closed tile to the audio element's first `playing`: without
+ * one-touch play the tap opens the tile and a second tap on its Play button plays it.
  */
 export function measureTapToPlaying(
   browser: Browser,
@@ -86,10 +89,14 @@ export function measureTapToPlaying(
   return withBenchPage(
     browser,
     baseUrl,
-    { preferences: { localeLangCode: 'en' }, query: kind.query, probes: [watchPlayback] },
+    {
+      preferences: { localeLangCode: 'en', oneTouchPlay: kind.oneTouch ?? false },
+      query: kind.query,
+      probes: [watchPlayback],
+    },
     async ({ page, open }) => {
       await open();
-      return tapToPlay(page, channel);
+      return tapToPlay(page, channel, kind.oneTouch ?? false);
     },
   );
 }

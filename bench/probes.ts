@@ -36,7 +36,10 @@ export function noteFirstTile(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Keeps the app's audio element reachable and notes the last tap and the first `playing` after it. */
+/**
+ * Keeps the app's audio element reachable and notes the listener's first tap and the first
+ * `playing` after it: the time from the first intent to sound, whatever taps come between.
+ */
 export function watchPlayback(): void {
   const w = window as unknown as ProbeWindow;
   const NativeAudio = window.Audio;
@@ -53,8 +56,7 @@ export function watchPlayback(): void {
   document.addEventListener(
     'click',
     () => {
-      w.__tapAt = performance.now();
-      w.__playingAt = undefined;
+      w.__tapAt ??= performance.now();
     },
     true,
   );
@@ -65,13 +67,11 @@ export interface LoadedScript {
   responseEnd: number;
 }
 
-/** The first contentful paint and every script the page has fetched, in the page's clock. */
-export function paintAndScripts(): { firstPaint: number | undefined; scripts: LoadedScript[] } {
-  const paint = performance.getEntriesByName('first-contentful-paint')[0];
-  const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+/** Every script the page has fetched, with when it arrived, in the page's clock. */
+export function loadedScripts(): LoadedScript[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
     .map((entry) => ({ url: entry.name, responseEnd: entry.responseEnd }));
-  return { firstPaint: paint?.startTime, scripts };
 }
 
 /**

@@ -26,6 +26,7 @@ describe('formatTable', () => {
     median: 220,
     met: true,
     failedRuns: [],
+    maxLoad: 0.8,
     ...overrides,
   });
 
@@ -33,10 +34,18 @@ describe('formatTable', () => {
     const lines = formatTable([
       figure({}),
       figure({ label: 'Tap to playing, DASH', median: 900, met: false }),
-      figure({ label: 'Whole app', unit: 'bytes', target: undefined, median: 824_700, met: null }),
+      figure({
+        label: 'Whole app',
+        unit: 'bytes',
+        target: undefined,
+        median: 824_700,
+        met: null,
+        maxLoad: null,
+      }),
     ]).split('\n');
-    expect(lines[2]).toMatch(/^Tap to playing, MP3 +220 ms +≤ 300 ms +5 +ok$/);
-    expect(lines[3]).toMatch(/^Tap to playing, DASH +900 ms +≤ 300 ms +5 +MISSED$/);
+    expect(lines[0]).toMatch(/^Figure +Median +Target +Runs +Load +Result$/);
+    expect(lines[2]).toMatch(/^Tap to playing, MP3 +220 ms +≤ 300 ms +5 +0\.80 +ok$/);
+    expect(lines[3]).toMatch(/^Tap to playing, DASH +900 ms +≤ 300 ms +5 +0\.80 +MISSED$/);
     expect(lines[4]).toMatch(/^Whole app +824\.7 kB +5$/);
   });
 
@@ -47,12 +56,12 @@ describe('formatTable', () => {
         failedRuns: ['Timeout 20000ms exceeded.', 'Timeout 20000ms exceeded.'],
       }),
     ]).split('\n');
-    expect(line).toMatch(/ 3 +ok \(2 runs failed: Timeout 20000ms exceeded\.\)$/);
+    expect(line).toMatch(/ 3 +0\.80 +ok \(2 runs failed: Timeout 20000ms exceeded\.\)$/);
   });
 
   it('shows a figure that could not be measured', () => {
     const [, , line] = formatTable([
-      figure({ samples: [], median: null, met: null, error: 'no channel plays .mpd' }),
+      figure({ samples: [], median: null, met: null, maxLoad: null, error: 'no channel plays .mpd' }),
     ]).split('\n');
     expect(line).toMatch(/- +≤ 300 ms +0 +ERROR: no channel plays \.mpd$/);
   });

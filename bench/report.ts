@@ -29,7 +29,7 @@ function resultOf(figure: Figure): string {
 
 /** The figures as a plain-text table of medians, each beside its target. */
 export function formatTable(figures: readonly Figure[]): string {
-  const header = ['Figure', 'Median', 'Target', 'Runs', 'Result'];
+  const header = ['Figure', 'Median', 'Target', 'Runs', 'Load', 'Result'];
   const rows = figures.map((figure) => [
     figure.label,
     figure.median === null ? '-' : formatValue(figure.median, figure.unit),
@@ -37,6 +37,7 @@ export function formatTable(figures: readonly Figure[]): string {
       ? `${COMPARISON_SIGNS[figure.target.comparison]} ${formatValue(figure.target.value, figure.unit)}`
       : '',
     String(figure.samples.length),
+    figure.maxLoad === null ? '' : figure.maxLoad.toFixed(2),
     resultOf(figure),
   ]);
   const widths = header.map((title, column) =>
@@ -45,7 +46,9 @@ export function formatTable(figures: readonly Figure[]): string {
   const line = (cells: readonly string[]) =>
     cells
       .map((cell, column) =>
-        column === 1 || column === 3 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!),
+        column === 1 || column === 3 || column === 4
+          ? cell.padStart(widths[column]!)
+          : cell.padEnd(widths[column]!),
       )
       .join('  ')
       .trimEnd();

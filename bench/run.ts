@@ -1,13 +1,22 @@
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { type FigureKey, isBroken, Recorder } from './figures.ts';
+import type { RunningService } from '../e2e/service.ts';
+import {
+  type Backend,
+  CHANNEL_READ_PAGES,
+  channelReadKey,
+  type FigureKey,
+  isBroken,
+  Recorder,
+} from './figures.ts';
 import { wholeAppScriptBytes } from './jsSize.ts';
+import { machineLoad, refusal } from './load.ts';
 import { LONG_LIST_CHANNELS, measureLongList, SCROLL_STEP_PX, SLOW_FRAME_MS } from './longList.ts';
 import { channelsByKind, measureTapToPlaying } from './playback.ts';
 import { formatTable } from './report.ts';
-import { LOAD_CONNECTIONS, LOAD_SECONDS, prepareServiceLoad } from './serviceLoad.ts';
-import { BENCH_CHANNELS, type BenchStack, LONG_LIST_PAGE, withBenchStack } from './stack.ts';
+import { LOAD_CONNECTIONS, LOAD_SECONDS, prepareServiceLoads } from './serviceLoad.ts';
+import { BENCH_CHANNELS, BENCH_GENRE, type BenchStack, withBenchStack } from './stack.ts';
 import { measureStartup } from './startup.ts';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from './throttle.ts';
 
@@ -29,6 +38,7 @@ function progress(text: string): void {
  */
 async function repeat(keys: readonly FigureKey[], label: string, once: () => Promise<string>): Promise<void> {
   for (let run = 1; run <= REPEATS; run++) {
+    recorder.noteLoad(keys, machineLoad().oneMinute);
     try {
       progress(`${label} ${run}/${REPEATS}: ${await once()}`);
     } catch (error) {
@@ -68,7 +78,7 @@ async function startupFigures({ browser, service }: BenchStack): Promise<void> {
 }
 
 async function playbackFigures({ browser, service }: BenchStack): Promise<void> {
-  const keys: FigureKey[] = ['tapMp3', 'tapHlsNative', 'tapHlsJs', 'tapDash'];
+  const keys: FigureKey[] = ['tapMp3', 'tapMp3OneTouch', 'tapHlsNative', 'tapHlsJs', 'tapDash'];
   const kinds = await prepare(keys, () => channelsByKind(service.baseUrl));
   for (const [kind, channel] of kinds ?? []) {
     const key = kind.key as FigureKey;
@@ -80,10 +90,10 @@ async function playbackFigures({ browser, service }: BenchStack): Promise<void> 
   }
 }
 
-async function longListFigures({ browser, pagingService }: BenchStack): Promise<void> {
+async function longListFigures({ browser, service }: BenchStack): Promise<void> {
   const keys: FigureKey[] = ['longListDomNodes', 'longListHeap', 'longListFrameP95', 'longListSlowFrames'];
   await repeat(keys, `${LONG_LIST_CHANNELS} channels`, async () => {
-    const sample = await measureLongList(browser, pagingService.baseUrl);
+    const sample = await measureLongList(browser, service.baseUrl);
     recorder.add('longListDomNodes', sample.domNodes);
     recorder.add('longListHeap', sample.heapBytes);
     recorder.add('longListFrameP95', sample.frameP95);
@@ -92,16 +102,54 @@ async function longListFigures({ browser, pagingService }: BenchStack): Promise<
   });
 }
 
-async function serviceFigures({ service }: BenchStack): Promise<void> {
-  const keys: FigureKey[] = ['serviceRps', 'serviceP99'];
-  const load = await prepare(keys, () => prepareServiceLoad(service.baseUrl));
-  if (!load) return;
-  await repeat(keys, 'service', async () => {
-    const sample = await load();
-    recorder.add('serviceRps', sample.requestsPerSecond);
-    recorder.add('serviceP99', sample.p99LatencyMs);
-    return `${Math.round(sample.requestsPerSecond)} req/s, p99 ${sample.p99LatencyMs} ms`;
-  });
+const describeLoad = (sample: { requestsPerSecond: number; p99LatencyMs: number }) =>
+  `${Math.round(sample.requestsPerSecond)} req/s, p99 ${sample.p99LatencyMs} ms`;
+
+/** The mixed load (SQLite) and the genre reads of page 1 and 50 on each backend there is. */
+async function serviceFigures({ service, postgresService }: BenchStack): Promise<void> {
+  const backends: Array<[Backend, RunningService | undefined]> = [
+    ['sqlite', service],
+    ['postgres', postgresService],
+  ];
+  for (const [backend, running] of backends) {
+    const readKeys = CHANNEL_READ_PAGES.flatMap((page) => [
+      channelReadKey(backend, page, 'Rps'),
+      channelReadKey(backend, page, 'P99'),
+    ]);
+    if (!running) {
+      progress(`${backend} load skipped: no DATABASE_URL`);
+      continue;
+    }
+    const mixedKeys: FigureKey[] = backend === 'sqlite' ? ['serviceRps', 'serviceP99'] : [];
+    const loads = await prepare([...mixedKeys, ...readKeys], () =>
+      prepareServiceLoads(running.baseUrl, BENCH_GENRE),
+    );
+    if (!loads) continue;
+    if (mixedKeys.length > 0) {
+      await repeat(mixedKeys, 'service, mixed', async () => {
+        const sample = await loads.mixed();
+        recorder.add('serviceRps', sample.requestsPerSecond);
+        recorder.add('serviceP99', sample.p99LatencyMs);
+        return describeLoad(sample);
+      });
+    }
+    for (const page of CHANNEL_READ_PAGES) {
+      const [rps, p99] = [channelReadKey(backend, page, 'Rps'), channelReadKey(backend, page, 'P99')];
+      await repeat([rps, p99], `service, ${backend}, channels page ${page}`, async () => {
+        const sample = await loads.channelRead(page);
+        recorder.add(rps, sample.requestsPerSecond);
+        recorder.add(p99, sample.p99LatencyMs);
+        return describeLoad(sample);
+      });
+    }
+  }
+}
+
+const loadAtStart = machineLoad();
+const busy = refusal(loadAtStart.oneMinute, loadAtStart.cores);
+if (busy) {
+  console.log(busy);
+  process.exit(2);
 }
 
 let browserVersion = '';
@@ -123,12 +171,22 @@ try {
 
 const figures = recorder.figures();
 const seconds = Math.round((Date.now() - startedAt) / 1000);
+const highestLoad = Math.max(...figures.map((figure) => figure.maxLoad ?? 0));
+const refused = refusal(highestLoad, cpus().length);
+if (refused) {
+  console.log(refused);
+  process.exit(2);
+}
 console.log(formatTable(figures));
 console.log(
-  `\nMedians of ${REPEATS} runs; browser figures at ${CPU_SLOWDOWN}x CPU slow-down, "slow network" = ` +
-    `${SLOW_NETWORK.latency} ms, ${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
-    `${(SLOW_NETWORK.uploadThroughput * 8) / 1e3} kbit/s up. Tap to playing: the closed row is tapped open, ` +
-    `then timed from the tap on its Play button (one-touch play off). Took ${seconds} s.`,
+  `\nMedians of ${REPEATS} runs on a new listener's device (ads on, shipped settings); Load = the ` +
+    `highest 1-minute load average at the start of a run (${cpus().length} cores). Browser figures at ` +
+    `${CPU_SLOWDOWN}x CPU slow-down, "slow network" = ${SLOW_NETWORK.latency} ms, ` +
+    `${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(SLOW_NETWORK.uploadThroughput * 8) / 1e3} ` +
+    `kbit/s up. JavaScript: every script arrived before the first channel tile was painted, slow network. ` +
+    `First tap to playing: from the tap on the closed tile (then its Play button, unless one-touch) to ` +
+    `the first "playing". Service: ${LOAD_CONNECTIONS} connections for ${LOAD_SECONDS} s; channels pages ` +
+    `of a ${BENCH_CHANNELS}-channel genre, 20 a page. Took ${seconds} s.`,
 );
 writeFileSync(
   RESULTS_PATH,
@@ -148,12 +206,15 @@ writeFileSync(
         slowNetwork: SLOW_NETWORK,
         benchChannels: BENCH_CHANNELS,
         longListChannels: LONG_LIST_CHANNELS,
-        longListPageSize: LONG_LIST_PAGE,
         scrollStepPxPerFrame: SCROLL_STEP_PX,
         slowFrameMs: SLOW_FRAME_MS,
-        tapMeasured:
-          'closed row tapped open, then timed from the tap on its Play button to the first "playing"',
-        serviceLoad: { connections: LOAD_CONNECTIONS, seconds: LOAD_SECONDS, database: 'sqlite' },
+        tapMeasured: 'from the first tap on a closed tile to the first "playing"',
+        device: 'new listener (not a tester), ads on',
+        serviceLoad: {
+          connections: LOAD_CONNECTIONS,
+          seconds: LOAD_SECONDS,
+          databases: process.env.DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'],
+        },
       },
       figures,
     },

@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import type { Browser } from 'playwright-core';
 import { readBuildSettings } from '../config/buildSettings.ts';
 import { launchBrowser } from '../e2e/browser.ts';
@@ -10,14 +12,12 @@ import { type RunningService, startService } from '../e2e/service.ts';
 export const BENCH_GENRE = 'Bench';
 /** More than the thousand the long-list figure pages to, so the list never runs out there. */
 export const BENCH_CHANNELS = 1200;
-/** Page size of the paging service, so a thousand channels take ten pages instead of fifty. */
-export const LONG_LIST_PAGE = 100;
 
 export interface BenchStack {
-  /** The service with its default configuration. */
+  /** The service with its shipped configuration, on SQLite. */
   service: RunningService;
-  /** The same database, served with larger Discover pages. */
-  pagingService: RunningService;
+  /** The same catalogue served from PostgreSQL, when DATABASE_URL names one. */
+  postgresService?: RunningService;
   browser: Browser;
 }
 
@@ -46,17 +46,35 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv = pr
  * something failed on the way, and when the bench is interrupted (the services run in process
  * groups of their own, which an interrupt of the terminal does not reach).
  */
+/** A schema of its own on the PostgreSQL server, so the bench never touches other data there. */
+async function postgresSchema(url: string): Promise<{ name: string; drop(): Promise<void> }> {
+  const name = `bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`create schema ${name}`);
+  return {
+    name,
+    async drop() {
+      await admin.query(`drop schema ${name} cascade`);
+      await admin.end();
+    },
+  };
+}
+
 export async function withBenchStack<T>(use: (stack: BenchStack) => Promise<T>): Promise<T> {
   const country = readBuildSettings().DEFAULT_COUNTRY;
+  const postgresUrl = process.env.DATABASE_URL;
   const dataDir = mkdtempSync(join(tmpdir(), 'radio-bench-'));
   const databasePath = join(dataDir, 'bench.sqlite');
   const stoppers: Array<() => Promise<void>> = [];
+  // What goes only once every service has stopped (a database schema they use).
+  const afterStops: Array<() => Promise<void>> = [];
   let stopping: Promise<void> | undefined;
   // Every stop starts at once, so each service has been signalled before anything can exit.
   const stopAll = () => {
-    stopping ??= Promise.allSettled(stoppers.map((stop) => stop())).then(() =>
-      rmSync(dataDir, { recursive: true, force: true }),
-    );
+    stopping ??= Promise.allSettled(stoppers.map((stop) => stop()))
+      .then(() => Promise.allSettled(afterStops.map((after) => after())))
+      .then(() => rmSync(dataDir, { recursive: true, force: true }));
     return stopping;
   };
   const onSignal = (signal: NodeJS.Signals) => {
@@ -69,29 +87,36 @@ export async function withBenchStack<T>(use: (stack: BenchStack) => Promise<T>):
   process.once('SIGTERM', onSignal);
   try {
     await run('npm', ['run', '-s', 'build']);
-    await run(
-      './node_modules/.bin/tsx',
-      ['server/catalogue-cli.ts', 'seed-bench', String(BENCH_CHANNELS), country, BENCH_GENRE],
-      { ...process.env, DATABASE_PATH: databasePath, DATABASE_URL: '' },
-    );
+    const sqlite = { DATABASE_PATH: databasePath, DATABASE_URL: '' };
+    const seed = (env: Record<string, string>) =>
+      run(
+        './node_modules/.bin/tsx',
+        ['server/catalogue-cli.ts', 'seed-bench', String(BENCH_CHANNELS), country, BENCH_GENRE],
+        { ...process.env, ...env },
+      );
+    await seed(sqlite);
+    let postgres: Record<string, string> | undefined;
+    if (postgresUrl) {
+      const schema = await postgresSchema(postgresUrl);
+      afterStops.push(() => schema.drop());
+      postgres = { DATABASE_URL: postgresUrl, DATABASE_SCHEMA: schema.name };
+      await seed(postgres);
+    }
     const started = await Promise.allSettled([
-      startService({ DATABASE_PATH: databasePath }),
-      startService({
-        DATABASE_PATH: databasePath,
-        REMOTE_CONFIG_JSON: JSON.stringify({ lsnum: String(LONG_LIST_PAGE) }),
-      }),
       launchBrowser(),
+      startService(sqlite),
+      ...(postgres ? [startService(postgres)] : []),
     ]);
     for (const result of started) {
       if (result.status !== 'fulfilled') continue;
       const part = result.value;
       stoppers.push('stop' in part ? () => part.stop() : () => part.close());
     }
-    const [service, pagingService, browser] = started.map((result) => {
+    const [browser, service, postgresService] = started.map((result) => {
       if (result.status === 'rejected') throw result.reason;
       return result.value;
-    }) as [RunningService, RunningService, Browser];
-    return await use({ service, pagingService, browser });
+    }) as [Browser, RunningService, RunningService | undefined];
+    return await use({ service, browser, ...(postgresService && { postgresService }) });
   } finally {
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);

@@ -1,14 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { scriptBytes } from './jsSize.ts';
 import { withBenchPage } from './phone.ts';
-import { noteFirstTile, type ProbeWindow, paintAndScripts } from './probes.ts';
+import { loadedScripts, noteFirstTile, type ProbeWindow } from './probes.ts';
 
 export interface StartupSample {
   /** Fresh context, empty cache: navigation to the first channel tile painted, in ms. */
   cold: number;
   /** The same context once the service worker is ready, reloaded. */
   warm: number;
-  /** Gzipped bytes of the scripts that had arrived when the splash screen first painted. */
+  /** Gzipped bytes of every script that had arrived when the first channel tile was painted. */
   firstLoadScriptBytes: number;
 }
 
@@ -36,9 +36,8 @@ export function measureStartup(
   return withBenchPage(browser, baseUrl, { slowNetwork, probes: [noteFirstTile] }, async ({ page, open }) => {
     await open();
     const cold = await firstTilePainted(page);
-    const { firstPaint, scripts } = await page.evaluate(paintAndScripts);
-    if (firstPaint === undefined) throw new Error('no first contentful paint recorded');
-    const early = scripts.filter((script) => script.responseEnd <= firstPaint).map((script) => script.url);
+    const scripts = await page.evaluate(loadedScripts);
+    const early = scripts.filter((script) => script.responseEnd <= cold).map((script) => script.url);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload({ waitUntil: 'commit' });
     const warm = await firstTilePainted(page);

@@ -9,6 +9,7 @@ const shared = serviceAndBrowser();
 async function openHome(options: { query?: string; installId?: string } = {}): Promise<Page> {
   const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
     preferences: { localeLangCode: 'en' },
+    controlledClock: true,
     ...options,
   });
   await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
@@ -17,13 +18,18 @@ async function openHome(options: { query?: string; installId?: string } = {}): P
 
 const adCount = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' }).count();
 
-/** Opens and closes tiles: each toggle is a user action for the ad policy. */
-async function toggleTiles(page: Page, times: number): Promise<void> {
+/** Opens closed tiles one after another: each opening is a user action for the ad policy. */
+async function openTiles(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {
-    await page.locator('.list-tile, .list-card').first().click();
-    await page.waitForTimeout(150);
+    const tile = page.locator('.list-tile').first();
+    const name = (await tile.locator('.list-tile-name').textContent()) ?? '';
+    await tile.click();
+    await page.locator('.list-card', { hasText: name }).waitFor();
   }
 }
+
+/** Runs every pending timer of the page (interstitial delays included) well past its due time. */
+const letAdTimersRun = (page: Page) => page.clock.runFor(10_000);
 
 describe('ads', () => {
   it('asks for consent first, then shows banners and, after enough actions, an interstitial', async () => {
@@ -35,7 +41,7 @@ describe('ads', () => {
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await page.getByRole('complementary', { name: 'Advertisement' }).first().waitFor({ timeout: 10_000 });
 
-    await toggleTiles(page, 2);
+    await openTiles(page, 2);
     await page.getByRole('heading', { name: 'Please wait..' }).waitFor({ timeout: 5_000 });
     await page.getByRole('button', { name: 'Close ad' }).waitFor({ timeout: 8_000 });
     await screenshot(page, 'interstitial');
@@ -44,20 +50,23 @@ describe('ads', () => {
     await page.context().close();
   });
 
-  it('shows no ad at all on a tester device', async () => {
-    const page = await openHome({ installId: E2E_TESTER_DEVICE_ID });
-    await toggleTiles(page, 4);
-    await page.waitForTimeout(1500);
-    expect(await adCount(page)).toBe(0);
-    expect(await page.getByRole('heading', { name: 'Please wait..' }).count()).toBe(0);
-    await page.context().close();
-  });
-
-  it('works without ads when the consent update fails', async () => {
-    const page = await openHome({ query: '?consent=updateFails' });
-    await page.waitForTimeout(1500);
-    expect(await adCount(page)).toBe(0);
-    expect(await page.locator('.list-tile').count()).toBeGreaterThan(0);
+  it.each([
+    { label: 'an ordinary device', options: {}, adsShown: true },
+    { label: 'a tester device', options: { installId: E2E_TESTER_DEVICE_ID }, adsShown: false },
+    { label: 'a failed consent update', options: { query: '?consent=updateFails' }, adsShown: false },
+  ])('$label: ads shown $adsShown once every ad timer has run', async ({ options, adsShown }) => {
+    const page = await openHome(options);
+    // Two user actions are enough for the first interstitial of an ordinary device.
+    await openTiles(page, 2);
+    await letAdTimersRun(page);
+    // The interstitial shows as its wait dialog or, once that is over, as the ad itself.
+    const interstitial = page
+      .getByRole('heading', { name: 'Please wait..' })
+      .or(page.getByRole('button', { name: 'Close ad' }));
+    if (adsShown) await interstitial.first().waitFor({ timeout: 5_000 });
+    expect((await adCount(page)) > 0).toBe(adsShown);
+    expect((await interstitial.count()) > 0).toBe(adsShown);
+    expect(await page.locator('.list-tile, .list-card').count()).toBeGreaterThan(0);
     await page.context().close();
   });
 

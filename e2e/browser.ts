@@ -41,6 +41,8 @@ export interface PhonePageOptions {
   offline?: boolean;
   /** Runs in the page before the app's own code. */
   initScript?: () => void;
+  /** Installs Playwright's clock: time flows as usual until a test runs it forward. */
+  controlledClock?: boolean;
 }
 
 /** A phone-sized page at the app's first route, with the given stored preferences. */
@@ -75,6 +77,7 @@ export async function openPhonePage(
     );
   }
   if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.controlledClock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
   return page;

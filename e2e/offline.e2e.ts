@@ -8,6 +8,9 @@ describe('installable app', () => {
   it('installs its service worker, starts offline into its own no-internet state, and recovers on Retry', async () => {
     const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
+      // As on a phone on Wi-Fi without internet (and some Chromium builds offline): the browser
+      // claims a network, so only the failed requests can tell.
+      initScript: () => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
     });
     await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
     await page.evaluate(async () => {

@@ -176,9 +176,16 @@ describe('playback', () => {
 
   it('comes back on its own after the stream server drops out', async () => {
     const page = await playingMp3();
+    const outageEnds = Date.now() + 4000;
+    // The player's own new connection, answered once the server is back.
+    const reconnected = page.waitForResponse(
+      (response) =>
+        response.url().includes('/streams/') && response.status() === 200 && Date.now() >= outageEnds,
+      { timeout: 25_000 },
+    );
     const outage = await fetch(`${shared.service.baseUrl}/test/outage?seconds=4`, { method: 'POST' });
     expect(outage.ok).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 4500));
+    await reconnected;
     await waitForAudioToAdvance(page, 1, 25_000);
     await page.context().close();
   });

@@ -1,8 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './freePort';
 
 export interface RunningService {
   baseUrl: string;
@@ -11,19 +11,6 @@ export interface RunningService {
 
 /** A device id the e2e service treats as a tester. */
 export const E2E_TESTER_DEVICE_ID = 'e2e-tester-device-0001';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 async function waitForService(baseUrl: string, child: ChildProcess, deadlineMs = 30_000): Promise<void> {
   const started = Date.now();

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import interfaceDe from '../src/l10n/interface/de';
+import interfaceEn from '../src/l10n/interface/en';
+import interfaceJa from '../src/l10n/interface/ja';
 import de from '../src/l10n/locales/de';
 import en from '../src/l10n/locales/en';
 import ja from '../src/l10n/locales/ja';
@@ -34,9 +37,14 @@ function nextPresented(page: Page): Promise<void> {
   );
 }
 
+// The settings button is named in the language in force.
+const SETTINGS_BUTTON = new RegExp(
+  `^(${[interfaceEn, interfaceDe, interfaceJa].map((table) => table.labels.settings).join('|')})$`,
+);
+
 async function openSettings(page: Page) {
   const presented = nextPresented(page);
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: SETTINGS_BUTTON }).click();
   await presented;
   return overlay(page, 'Tuner Radio');
 }

@@ -4,10 +4,14 @@ import { importStations } from './catalogue/import.ts';
 import { loadServiceConfig } from './config.ts';
 import { databaseTargetFromEnv, openDatabase } from './db/open.ts';
 import { seedDemoCatalogue } from './db/seed.ts';
+import { parseCheckArgs, runCheckCommand } from './health/checkCommand.ts';
+import { loadHealthConfig } from './health/config.ts';
+import { createProber } from './health/prober.ts';
 
 const USAGE = `usage:
   tsx server/catalogue-cli.ts import FILE.json             load a Radio Browser station list
   tsx server/catalogue-cli.ts seed-bench N COUNTRY GENRE   add N channels (after the demo catalogue)
+  tsx server/catalogue-cli.ts check --all|--stale HOURS|ID…  check streams, apply the failure rule
 The database is the service's: DATABASE_URL, or DATABASE_PATH (default data/radio.sqlite).`;
 
 function fail(message: string): never {
@@ -24,9 +28,22 @@ async function readJson(path: string): Promise<unknown> {
 }
 
 const [command, ...args] = process.argv.slice(2);
-if (command !== 'import' && command !== 'seed-bench') fail(USAGE);
+if (command !== 'import' && command !== 'seed-bench' && command !== 'check') fail(USAGE);
 
-if (command === 'import') {
+if (command === 'check') {
+  const selection = parseCheckArgs(args, Date.now()) ?? fail(USAGE);
+  const health = loadHealthConfig();
+  const database = await openDatabase(databaseTargetFromEnv());
+  try {
+    await runCheckCommand(database.db, selection, {
+      prober: createProber(health.prober),
+      rule: health.rule,
+      io: { out: process.stdout, err: process.stderr },
+    });
+  } finally {
+    await database.close();
+  }
+} else if (command === 'import') {
   if (args.length !== 1) fail(USAGE);
   const list = await readJson(args[0]!);
   const database = await openDatabase(databaseTargetFromEnv());

@@ -34,6 +34,7 @@ describe('loadServiceConfig', () => {
       showmin: '1',
       showbad: '1',
       lsnum: '20',
+      features: 'search|countries',
     });
     expect(Object.keys(remoteConfig).sort()).toEqual(
       [
@@ -59,6 +60,7 @@ describe('loadServiceConfig', () => {
         'adidle',
         'instids',
         'oids',
+        'features',
       ].sort(),
     );
     expect(Object.values(remoteConfig).every((value) => typeof value === 'string')).toBe(true);

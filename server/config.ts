@@ -32,6 +32,9 @@ function remoteDefaults(installId: string): Record<string, string> {
     minversion: '1.0.0',
     showtos: '0',
     showmin: '1',
+    // The optional actions this service answers; the app offers search and the country picker
+    // only when they are named here.
+    features: 'search|countries',
     showbad: '1',
     showblad: '1',
     showbdad: '1',

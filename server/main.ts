@@ -4,8 +4,11 @@ import { createServiceApp } from './app.ts';
 import { loadServiceConfig } from './config.ts';
 import { databaseTargetFromEnv, openDatabase } from './db/open.ts';
 import { seedDemoCatalogue } from './db/seed.ts';
+import { loadHealthConfig } from './health/config.ts';
+import { startHealthScheduler } from './health/scheduler.ts';
 
 const config = loadServiceConfig();
+const healthConfig = loadHealthConfig();
 const database = await openDatabase(databaseTargetFromEnv());
 if (await seedDemoCatalogue(database.db, database.kind, config.defaultCountry)) {
   console.log('Seeded the demo catalogue');
@@ -23,11 +26,15 @@ const server = serve(
   },
 );
 
+const healthChecks = startHealthScheduler({ db: database.db, config: healthConfig });
+if (healthConfig.periodicHours) console.log(`Checking every stream every ${healthConfig.periodicHours} h`);
+
 // A failure outside any request is logged; the service keeps answering the others.
 process.on('unhandledRejection', (reason) => console.error('unhandled rejection:', reason));
 
 async function shutdown(): Promise<void> {
   server.close();
+  await healthChecks.stop();
   await database.close();
   process.exit(0);
 }

@@ -5,7 +5,10 @@ import '@fontsource/poppins/700.css';
 import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { storedLocale } from './app/storedLocale';
 import { openSettingsStore } from './core/settingsStore';
+import { english, loadLocalizations } from './l10n/loader';
+import { languageTag } from './l10n/locales';
 import { createWebPlatform } from './platform/webPlatform';
 import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
@@ -19,7 +22,10 @@ async function main(): Promise<void> {
     await platform.mediaSession.init(BACKGROUND_MEDIA_CONFIG);
   } catch {
     // Without the background media service the app cannot play; say so instead of a blank page.
-    container.textContent = 'This browser cannot run the radio player.';
+    const { languageCode, countryCode } = storedLocale(settings);
+    const t = await loadLocalizations(languageCode, countryCode).catch(() => english);
+    document.documentElement.lang = languageTag(t.localeName);
+    container.textContent = t.ui.browserUnsupported;
     return;
   }
   createRoot(container).render(<App settings={settings} platform={platform} />);

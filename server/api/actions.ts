@@ -4,6 +4,7 @@ import { catalogueHandlers } from './catalogue.ts';
 import { editingHandlers } from './editing.ts';
 import { libraryHandlers } from './library.ts';
 import { type ActionName, actionSchemas, describeIssue, EDITING_ACTIONS, isActionName } from './schemas.ts';
+import { searchHandlers } from './search.ts';
 import { userHandlers } from './users.ts';
 
 const handlers: ActionHandlers<ActionName> = {
@@ -11,6 +12,7 @@ const handlers: ActionHandlers<ActionName> = {
   ...libraryHandlers,
   ...userHandlers,
   ...editingHandlers,
+  ...searchHandlers,
 };
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation, parseRowId, requireChannel, requireGenre } from '../db/channels.ts';
 import type { Database } from '../db/schema.ts';
+import { releaseToTester } from '../health/repository.ts';
 import { ServiceError } from '../http/json.ts';
 import { type ActionHandlers, DONE } from './action.ts';
 import { genreItem } from './records.ts';
@@ -30,6 +31,8 @@ export const editingHandlers: ActionHandlers<
       .set({ name, country, subcountry, inactive })
       .where('id', '=', channel.id)
       .execute();
+    // The tester's flag stands from now on; the stream checks never undo it.
+    await releaseToTester(db, channel.id);
     return DONE;
   },
 

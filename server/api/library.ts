@@ -8,6 +8,7 @@ import {
   VOTE_COUNTERS,
 } from '../db/channels.ts';
 import type { Database } from '../db/schema.ts';
+import { requestCheck } from '../health/repository.ts';
 import { ServiceError } from '../http/json.ts';
 import { type ActionContext, type ActionHandlers, DONE, pageWindow, type ReplyBody } from './action.ts';
 import { CHANNEL_ITEM_COLUMNS, channelDetail, channelItem } from './records.ts';
@@ -69,6 +70,8 @@ async function report(input: ActionInput<'report'>, { db, now }: ActionContext):
       })
       .execute();
     if (channel) await bumpCounter(trx, channel.id, REPORT_COUNTERS[input.type], 1);
+    // A listener says it does not play: the stream checks look at it soon.
+    if (channel && input.type === 'BROKEN') await requestCheck(trx, channel.id, now());
   });
   return DONE;
 }

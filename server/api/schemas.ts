@@ -28,6 +28,11 @@ const jsonObjectText = (max: number) =>
 const request = <N extends string, F extends z.ZodRawShape>(action: N, fields: F) =>
   z.object({ action: z.literal(action), ...fields });
 
+/** The search box's text; a query longer than any channel name could find nothing. */
+const searchQuery = text(200)
+  .refine((value) => !value.includes('\u0000'), 'must not contain NUL')
+  .refine((value) => value.trim() !== '', 'must not be empty');
+
 /** The fields the app's editing dialogs send besides their own: who is editing. */
 const editor = { appid, deviceid, userid: id };
 
@@ -103,6 +108,8 @@ export const actionSchemas = {
     comments: text(32_000),
   }),
   version: request('version', { appid, deviceid, userid: id }),
+  search: request('search', { appid, query: searchQuery, perpage, page }),
+  countries: request('countries', { appid }),
 };
 
 export type ActionName = keyof typeof actionSchemas;

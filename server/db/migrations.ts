@@ -1,4 +1,6 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
+import { channelHealthMigration } from './healthMigration.ts';
+import { searchMigration } from './searchMigration.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -146,7 +148,11 @@ function initialSchema(kind: DialectKind): Migration {
 export function migrationProvider(kind: DialectKind): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial_schema': initialSchema(kind) };
+      return {
+        '0001_initial_schema': initialSchema(kind),
+        '0002_channel_health': channelHealthMigration,
+        '0003_search': searchMigration(kind),
+      };
     },
   };
 }

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { searchKey } from '../search/searchKey.ts';
 import { type DialectKind, migrationProvider } from './migrations.ts';
 import type { Database } from './schema.ts';
 
@@ -23,7 +24,12 @@ interface PostgresTarget {
 
 /** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file. */
 export function databaseTargetFromEnv(env: NodeJS.ProcessEnv = process.env): DatabaseTarget {
-  if (env.DATABASE_URL) return { kind: 'postgres', url: env.DATABASE_URL };
+  if (env.DATABASE_URL)
+    return {
+      kind: 'postgres',
+      url: env.DATABASE_URL,
+      ...(env.DATABASE_SCHEMA && { schema: env.DATABASE_SCHEMA }),
+    };
   return { kind: 'sqlite', path: env.DATABASE_PATH || 'data/radio.sqlite' };
 }
 
@@ -64,6 +70,10 @@ function openSqlite(path: string): DatabaseHandle {
   // Keep the hot pages of a large catalogue in memory rather than re-reading them on each request.
   database.pragma('cache_size = -65536');
   database.pragma('mmap_size = 268435456');
+  // The search ranks names by this key; PostgreSQL has the same rule as an SQL function.
+  database.function('search_key', { deterministic: true }, (text) =>
+    typeof text === 'string' ? searchKey(text) : text,
+  );
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }

@@ -24,6 +24,8 @@ export interface ChannelTable {
   broken: Generated<number>;
   abuse: Generated<number>;
   created_at: string;
+  /** The name as search compares it (`searchKey`); the database keeps it in step. */
+  name_key: Generated<string>;
 }
 
 export interface GenreTable {
@@ -85,6 +87,28 @@ export interface UserEventTable {
   created_at: string;
 }
 
+/** The stream checks' memory of a channel; times are ISO 8601 texts. */
+export interface ChannelHealthTable {
+  channel_id: number;
+  /** The stream address the failures were counted against. */
+  url: Generated<string>;
+  checked_at: string | null;
+  verdict: string | null;
+  detail: Generated<string>;
+  failures: Generated<number>;
+  failure_counted_at: string | null;
+  /** 1 when the checks, not a tester, made the channel inactive. */
+  deactivated: Generated<number>;
+  /** A check is wanted from this time on (a listener's report, or the next spaced failure). */
+  due_at: string | null;
+}
+
+/** One row: a counter that moves whenever channels are added, removed or moved between places. */
+export interface CatalogueStateTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   channel: ChannelTable;
   genre: GenreTable;
@@ -94,6 +118,8 @@ export interface Database {
   history: HistoryTable;
   channel_report: ChannelReportTable;
   user_event: UserEventTable;
+  channel_health: ChannelHealthTable;
+  catalogue_state: CatalogueStateTable;
 }
 
 export type ChannelRow = Selectable<ChannelTable>;

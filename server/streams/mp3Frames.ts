@@ -12,14 +12,15 @@ const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256
 const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
 const SAMPLE_RATES_V1 = [44100, 48000, 32000];
 
-interface FrameHeader {
+export interface FrameHeader {
   length: number;
   sampleRate: number;
   samples: number;
   bitrateKbps: number;
 }
 
-function readHeader(data: Uint8Array, at: number): FrameHeader | undefined {
+/** The layer-III frame header at `at`, or undefined when none starts there. */
+export function readFrameHeader(data: Uint8Array, at: number): FrameHeader | undefined {
   if (at + 4 > data.length) return undefined;
   const [b0, b1, b2] = [data[at]!, data[at + 1]!, data[at + 2]!];
   if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0) return undefined;
@@ -44,7 +45,7 @@ export function parseMp3Frames(data: Uint8Array): Mp3Frames {
   let at = 0;
   let first: FrameHeader | undefined;
   while (at < data.length) {
-    const header = readHeader(data, at);
+    const header = readFrameHeader(data, at);
     if (!header || at + header.length > data.length) throw new Error(`no MP3 frame at byte ${at}`);
     first ??= header;
     if (header.sampleRate !== first.sampleRate) throw new Error(`sample rate changes at byte ${at}`);

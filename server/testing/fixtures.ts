@@ -7,6 +7,7 @@ export interface ChannelFixture {
   subcountry?: string;
   inactive?: number;
   play?: number;
+  fave?: number;
   genreIds?: number[];
   url?: string;
 }
@@ -24,6 +25,7 @@ export async function addChannel(db: Kysely<Database>, fixture: ChannelFixture):
       subcountry: fixture.subcountry ?? '',
       inactive: fixture.inactive ?? 0,
       play: fixture.play ?? 0,
+      fave: fixture.fave ?? 0,
       created_at: new Date(0).toISOString(),
     })
     .returning('id')

@@ -1,3 +1,4 @@
+import { useT } from '../l10n/useLocalizations';
 import { AdView } from './sdk/AdView';
 import type { BannerAd, NativeAd } from './sdk/types';
 
@@ -16,11 +17,12 @@ function bannerMargin(place: AdPlace): number {
 
 /** Draws a held banner or native ad in its box; nothing while the slot is empty or not loaded. */
 export function AdSlotView({ ad, place }: { ad: BannerAd | NativeAd | undefined; place: AdPlace }) {
+  const { labels } = useT();
   if (!ad?.loaded) return null;
   if (ad.kind === 'native') {
     return (
       <div style={{ width: '100%', height: NATIVE_HEIGHT, display: 'flex', justifyContent: 'center' }}>
-        <AdView ad={ad} width="100%" height={NATIVE_HEIGHT} />
+        <AdView ad={ad} width="100%" height={NATIVE_HEIGHT} label={labels.advertisement} />
       </div>
     );
   }
@@ -37,7 +39,7 @@ export function AdSlotView({ ad, place }: { ad: BannerAd | NativeAd | undefined;
         justifyContent: 'center',
       }}
     >
-      <AdView ad={ad} width={width} height={height} />
+      <AdView ad={ad} width={width} height={height} label={labels.advertisement} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { clock } from '../platform/clock';
 import { Glyph } from '../ui/Glyph';
 import { useAppDeps } from './deps';
 import { preloadHomeScreen } from './homeChunk';
+import { splashSubtitle } from './splashSubtitle';
 import { createSplashState, runStartup } from './startup';
 import './splash.css';
 
@@ -17,11 +18,12 @@ const links = {
 };
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { labels } = useT();
   return (
     <div role="alert" className="splash-column">
       <Glyph icon={alertCircleOutline} size={32} />
       <p className="splash-message">{message}</p>
-      <button type="button" className="splash-retry" aria-label="Retry" lang="en" onClick={onRetry}>
+      <button type="button" className="splash-retry" aria-label={labels.retry} onClick={onRetry}>
         <Glyph icon={refreshOutline} size={32} />
       </button>
     </div>
@@ -62,7 +64,7 @@ export function SplashScreen() {
           <>
             <img className="splash-image" src={iconUrl} alt="" width={300} height={300} />
             <h1 className="splash-title">{appData.appTitle}</h1>
-            <p className="splash-subtitle">{appData.appSubtitle}</p>
+            <p className="splash-subtitle">{splashSubtitle(t, appData.appSubtitle)}</p>
           </>
         )}
         {noInternet && <ErrorState message={t.noInternetConnection} onRetry={retry} />}

@@ -2,10 +2,10 @@ import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import en from '../l10n/locales/en';
+import { english } from '../l10n/loader';
 import { UPDATE_OPENED_DELAY_MS, UpdateDialog } from './UpdateDialog';
 
-const t = { ...en, localeName: 'en' };
+const t = english;
 
 /** Owns the two pieces of state the home screen keeps for the dialog. */
 function Host(props: { dismissible: boolean; spies: ReturnType<typeof spies> }) {

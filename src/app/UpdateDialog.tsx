@@ -1,6 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../l10n/messages';
+import './updateDialog.css';
 
 /** How long after "Update Now" the restart button appears: time for the store to take over. */
 export const UPDATE_OPENED_DELAY_MS = 2000;
@@ -52,10 +53,13 @@ export function UpdateDialog(props: UpdateDialogProps) {
         <h2 id="update-dialog-title" style={{ margin: '0 0 12px', fontSize: 20 }}>
           {t.newVersionAvailable}
         </h2>
-        <div style={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ minHeight: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <p style={{ margin: 0, fontSize: 14, textAlign: 'center' }}>{t.newVersionText}</p>
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+        <div
+          className="update-dialog-actions"
+          style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}
+        >
           {dismissible && (
             <IonButton fill="clear" onClick={close}>
               {t.later}

@@ -44,7 +44,7 @@ function isResponse(value: unknown): value is HttpResponse {
 
 async function start(
   answer: (body: Body) => Answer,
-  options: { online?: boolean; stored?: Record<string, string | boolean> } = {},
+  options: { online?: boolean; originReachable?: boolean; stored?: Record<string, string | boolean> } = {},
 ) {
   const sent: Body[] = [];
   const http = fakeHttpClient(async (request) => {
@@ -63,6 +63,7 @@ async function start(
     deviceInfo: fakeDeviceInfo(),
     packageInfo: () => fakePackageInfo(),
     isOnline: () => options.online ?? true,
+    originReachable: async () => options.originReachable ?? true,
     pageOrigin: 'http://127.0.0.1:8080',
     mediaSession: fakeMediaSession(),
   };
@@ -150,6 +151,23 @@ describe('start-up sequence', () => {
     expect(run.openHome).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refused registration, origin unreachable', 'appuserd', 'refuse', false, 'noInternet'],
+    ['a refused registration, origin answering', 'appuserd', 'refuse', true, 'noService'],
+    ['a refused catalogue call, origin unreachable', 'genres', 'refuse', false, 'noInternet'],
+    ['a reply that is not JSON, origin unreachable', 'appuserd', 'garbled', false, 'noService'],
+  ] as const)('%s: the %s state', async (_label, action, failure, originReachable, expected) => {
+    const garbled = { status: 200, headers: {}, body: new TextEncoder().encode('<html>') };
+    const run = await start(
+      service((body) => (body.action === action ? (failure === 'refuse' ? 'refuse' : garbled) : undefined)),
+      { originReachable },
+    );
+    const other = expected === 'noInternet' ? 'noService' : 'noInternet';
+    expect(run.store.state).toMatchObject({ [expected]: true, [other]: false });
+    if (expected === 'noInternet') expect(run.store.state.loading).toBe(false);
+    expect(run.openHome).not.toHaveBeenCalled();
+  });
+
   it('every catalogue call timing out: progress 100, one NO_SERVICE report, no home', async () => {
     const catalogue = new Set(['genres', 'channels', 'bytype']);
     const run = await start(service((body) => (catalogue.has(String(body.action)) ? 'never' : undefined)));
@@ -167,6 +185,21 @@ describe('start-up sequence', () => {
     );
     expect(run.openHome).toHaveBeenCalledTimes(1);
     expect(run.openHome.mock.calls[0]?.[0].channels).toEqual([]);
+  });
+
+  it.each([
+    ['a service offering the picker browses the stored place', 'search|countries', ['Brasil', 'Bahia']],
+    ["another service browses the build's default country", 'search', ['Indonesia', '']],
+  ])('%s', async (_case, features, [country, subcountry]) => {
+    const run = await start(
+      service((body) => (body.action === 'version' ? { data: { features } } : undefined)),
+      { stored: { catalogueCountry: 'Brasil', catalogueRegion: 'Bahia' } },
+    );
+    const catalogue = run.sent.filter((body) => body.action === 'genres' || body.action === 'channels');
+    expect(catalogue.map((body) => [body.action, body.country, body.subcountry])).toEqual([
+      ['genres', country, subcountry],
+      ['channels', country, subcountry],
+    ]);
   });
 
   it('reads the stored dates and alarm times', async () => {

@@ -1,5 +1,6 @@
 import { type AppData, createAppData } from '../core/appData';
 import { applyBuiltinConstants } from '../core/builtinConstants';
+import { restoreChosenPlace } from '../core/chosenPlace';
 import { EPOCH_TEXT, parseDateTime } from '../core/dates';
 import type { HomeArguments } from '../core/homeModel';
 import { resolveServiceBaseUrl } from '../core/protectedConstants';
@@ -12,11 +13,12 @@ import { buildDeviceMetas } from '../service/deviceMetas';
 import { type LibraryListType, loadLibraryFirstPage, STRIP_PAGE_SIZE } from '../service/libraryActions';
 import type { Channel, Genre } from '../service/records';
 import { registerUser } from '../service/registration';
-import { createServiceClient, isTransportFailure } from '../service/serviceClient';
+import { createServiceClient, isTransportFailure, ServiceNetworkError } from '../service/serviceClient';
 import type { ServiceContext } from '../service/serviceContext';
 import { sendUserReport } from '../service/userReports';
 import { serviceLooksReachable } from './onlineCheck';
 import type { RootModels } from './rootModels';
+import { storedLocale } from './storedLocale';
 
 export interface SplashState {
   appData: AppData;
@@ -54,8 +56,12 @@ export interface StartupEnv {
   timeoutMs?: number;
 }
 
-/** A refused connection or an unreadable reply while the service is needed shows the no-service state. */
-class ServiceUnavailable extends Error {}
+/** A refused connection or an unreadable reply while the service is needed ends the start-up. */
+class ServiceUnavailable extends Error {
+  constructor(readonly belowHttp: boolean) {
+    super('service unavailable');
+  }
+}
 
 function storedDate(settings: SettingsStore, key: TextSetting): Date | undefined {
   const text = settings.readText(key);
@@ -68,7 +74,7 @@ async function orUnavailable<T>(request: Promise<T>): Promise<T> {
   try {
     return await request;
   } catch (error) {
-    if (isTransportFailure(error)) throw new ServiceUnavailable();
+    if (isTransportFailure(error)) throw new ServiceUnavailable(error instanceof ServiceNetworkError);
     throw error;
   }
 }
@@ -97,8 +103,7 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
   });
 
   const darkMode = settings.readBool('darkMode');
-  const languageCode = settings.readText('localeLangCode') ?? 'id';
-  const countryCode = settings.readText('localeCountryCode') ?? '';
+  const { languageCode, countryCode } = storedLocale(settings);
   store.update((s) => {
     s.appData.darkMode = darkMode;
     s.appData.languageCode = languageCode;
@@ -125,8 +130,15 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
     await talkToService(env, store, ctx, device);
   } catch (error) {
     if (!(error instanceof ServiceUnavailable)) throw error;
+    // Below HTTP, no answer from our own origin either means the network is missing, not the service.
+    const noInternet = error.belowHttp && !(await platform.originReachable());
     store.update((s) => {
-      s.noService = true;
+      if (noInternet) {
+        s.noInternet = true;
+        s.loading = false;
+      } else {
+        s.noService = true;
+      }
     });
   }
 }
@@ -174,7 +186,7 @@ async function talkToService(
 
   // The configuration is optional: the check itself keeps the defaults when the service fails.
   await runVersionCheck(ctx, sendUserReport);
-  redraw();
+  store.update((s) => restoreChosenPlace(s.appData, settings));
 
   const onTimeout = () =>
     store.update((s) => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { languageTag } from '../l10n/locales';
 import type { AppLocalizations } from '../l10n/messages';
 import type { ThemeMode } from './rootModels';
 
@@ -6,7 +7,7 @@ import type { ThemeMode } from './rootModels';
 export function useDocumentShell(localizations: AppLocalizations, themeMode: ThemeMode, title: string): void {
   useEffect(() => {
     const root = document.documentElement;
-    const tag = localizations.localeName.replace('_', '-');
+    const tag = languageTag(localizations.localeName);
     root.lang = tag;
     root.dir = textDirection(tag);
   }, [localizations]);

@@ -1,9 +1,9 @@
 import { bookmark, ellipsisVertical, heart, heartDislike, play, volumeHigh } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
+import { useT } from '../l10n/useLocalizations';
 import { type Channel, placeLine } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { StationImage } from '../ui/StationImage';
-import { tileLabels } from './tileLabels';
 
 export interface ChannelTileProps {
   channel: Channel;
@@ -46,7 +46,6 @@ function TileButton({ label, icon, iconSize, color, onPress, pressed }: TileButt
       type="button"
       className="tile-button"
       aria-label={label}
-      lang="en"
       aria-pressed={pressed}
       aria-haspopup={pressed === undefined ? 'dialog' : undefined}
       onClick={(event) => {
@@ -62,10 +61,11 @@ function TileButton({ label, icon, iconSize, color, onPress, pressed }: TileButt
 const voteColor = (on: boolean, colour: string) => (on ? colour : 'var(--app-neutral)');
 
 function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
+  const { labels } = useT();
   return (
     <>
       <TileButton
-        label={tileLabels.like}
+        label={labels.like}
         icon={heart}
         iconSize={iconSize}
         color={voteColor(channel.liked, 'var(--app-liked)')}
@@ -74,7 +74,7 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
       />
       {withCount && <span className="tile-count">{channel.faveCount}</span>}
       <TileButton
-        label={tileLabels.dislike}
+        label={labels.dislike}
         icon={heartDislike}
         iconSize={iconSize}
         color={voteColor(channel.unliked, 'var(--app-unliked)')}
@@ -82,7 +82,7 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
         onPress={props.onDislike}
       />
       <TileButton
-        label={tileLabels.save}
+        label={labels.save}
         icon={bookmark}
         iconSize={iconSize}
         color={voteColor(channel.saved, 'var(--app-saved)')}
@@ -90,7 +90,7 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
         onPress={props.onSave}
       />
       <TileButton
-        label={tileLabels.more}
+        label={labels.moreActions}
         icon={ellipsisVertical}
         iconSize={iconSize}
         color="var(--app-neutral)"
@@ -101,14 +101,16 @@ function VoteButtons({ channel, iconSize, withCount, props }: ActionRowProps) {
 }
 
 function PlayingMarker({ size }: { size: number }) {
+  const { labels } = useT();
   return (
-    <span className="tile-playing" role="img" aria-label={tileLabels.playing} lang="en">
+    <span className="tile-playing" role="img" aria-label={labels.nowPlaying}>
       <Glyph icon={volumeHigh} size={size} color="var(--app-liked)" />
     </span>
   );
 }
 
 function ListTile(props: ChannelTileProps) {
+  const { labels } = useT();
   const { channel } = props;
   const place = placeLine(channel);
   if (!channel.selected) {
@@ -142,8 +144,7 @@ function ListTile(props: ChannelTileProps) {
           <button
             type="button"
             className="tile-button"
-            aria-label={`${tileLabels.play} ${channel.name}`}
-            lang="en"
+            aria-label={labels.playChannel(channel.name)}
             onClick={(event) => {
               stop(event);
               props.onPlay();
@@ -159,6 +160,7 @@ function ListTile(props: ChannelTileProps) {
 }
 
 function GridTile(props: ChannelTileProps) {
+  const { labels } = useT();
   const { channel, width, height } = props;
   const place = placeLine(channel, props.listStyle === '0', props.countrySet);
   return (
@@ -178,8 +180,7 @@ function GridTile(props: ChannelTileProps) {
           type="button"
           className="grid-play"
           style={{ top: width - 32, right: 8 }}
-          aria-label={`${tileLabels.play} ${channel.name}`}
-          lang="en"
+          aria-label={labels.playChannel(channel.name)}
           onClick={props.onPlay}
         >
           <Glyph icon={play} size={24} color="#000000" />
@@ -190,8 +191,7 @@ function GridTile(props: ChannelTileProps) {
           className="grid-playing"
           style={{ top: width - 30, right: 10 }}
           role="img"
-          aria-label={tileLabels.playing}
-          lang="en"
+          aria-label={labels.nowPlaying}
         >
           <Glyph icon={volumeHigh} size={18} color="#ffffff" />
         </span>

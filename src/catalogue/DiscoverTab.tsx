@@ -11,6 +11,9 @@ import type { AdGaps } from './channelRows';
 interface DiscoverTabProps {
   minimalist: boolean;
   country: string;
+  region: string;
+  /** The place chip opens the country picker (a service that offers it, no genre filter set). */
+  placePicker: boolean;
   genreFilterSet: boolean;
   channels: readonly Channel[];
   grid: boolean;
@@ -31,13 +34,23 @@ interface DiscoverTabProps {
 /** The filter row, the main ad slot and the paged channel list of the country. */
 export function DiscoverTab(props: DiscoverTabProps) {
   const t = useT();
+  const country = props.country || t.world;
+  const placeName = props.region ? `${props.region}, ${country}` : country;
   return (
     <div className="tab-panel" role="tabpanel" id="panel-discover" aria-labelledby="tab-discover">
       {!props.minimalist && (
         <div className="filter-row">
-          <button type="button" className="chip-button chip-accent" onClick={props.onPlaceChip}>
+          <button
+            type="button"
+            className="chip-button chip-accent"
+            onClick={props.onPlaceChip}
+            {...(props.placePicker && {
+              'aria-haspopup': 'dialog',
+              'aria-label': `${t.chooseCountry}: ${placeName}`,
+            })}
+          >
             <Glyph icon={locationOutline} size={18} />
-            <span>{props.country || t.world}</span>
+            <span>{placeName}</span>
           </button>
           <button
             type="button"

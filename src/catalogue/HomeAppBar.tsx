@@ -1,4 +1,11 @@
-import { gridOutline, listOutline, pricetagsOutline, radioOutline, settingsOutline } from 'ionicons/icons';
+import {
+  gridOutline,
+  listOutline,
+  pricetagsOutline,
+  radioOutline,
+  searchOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 import type { HomeTab } from '../core/homeModel';
 import { useT } from '../l10n/useLocalizations';
 import { Glyph } from '../ui/Glyph';
@@ -14,13 +21,9 @@ interface HomeAppBarProps {
   onNowPlaying(): void;
   onSettings(): void;
   onGenres(): void;
+  /** Present only when the service offers search. */
+  onSearch?: () => void;
 }
-
-export const actionLabels = {
-  listStyle: { toGrid: 'Show as grid', toList: 'Show as list' },
-  nowPlaying: 'Now playing',
-  settings: 'Settings',
-} as const;
 
 function Tabs({ tab, onTab, wide }: Pick<HomeAppBarProps, 'tab' | 'onTab'> & { wide: boolean }) {
   const t = useT();
@@ -58,6 +61,7 @@ function Tabs({ tab, onTab, wide }: Pick<HomeAppBarProps, 'tab' | 'onTab'> & { w
 /** Title, tabs and the three actions; the minimalist layout puts the tabs in the title's place. */
 export function HomeAppBar(props: HomeAppBarProps) {
   const t = useT();
+  const { labels } = t;
   return (
     <header className="home-app-bar">
       <div className="home-app-bar-row">
@@ -78,11 +82,21 @@ export function HomeAppBar(props: HomeAppBarProps) {
           <h1 className="home-title">{props.title}</h1>
         )}
         <span className="home-app-bar-spacer" />
+        {props.onSearch && (
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={t.search}
+            aria-haspopup="dialog"
+            onClick={props.onSearch}
+          >
+            <Glyph icon={searchOutline} />
+          </button>
+        )}
         <button
           type="button"
           className="icon-button"
-          aria-label={props.grid ? actionLabels.listStyle.toList : actionLabels.listStyle.toGrid}
-          lang="en"
+          aria-label={props.grid ? labels.showAsList : labels.showAsGrid}
           onClick={props.onToggleListStyle}
         >
           <Glyph icon={props.grid ? gridOutline : listOutline} />
@@ -90,19 +104,12 @@ export function HomeAppBar(props: HomeAppBarProps) {
         <button
           type="button"
           className="icon-button"
-          aria-label={actionLabels.nowPlaying}
-          lang="en"
+          aria-label={labels.nowPlaying}
           onClick={props.onNowPlaying}
         >
           <Glyph icon={radioOutline} />
         </button>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={actionLabels.settings}
-          lang="en"
-          onClick={props.onSettings}
-        >
+        <button type="button" className="icon-button" aria-label={labels.settings} onClick={props.onSettings}>
           <Glyph icon={settingsOutline} />
         </button>
       </div>

@@ -18,6 +18,8 @@ export type Overlay =
   | { kind: 'genres' }
   | { kind: 'nowPlaying' }
   | { kind: 'settings' }
+  | { kind: 'search' }
+  | { kind: 'countries' }
   | { kind: 'channelActions'; channel: Channel; list: ChannelListKey };
 
 interface HomeOverlaysProps {

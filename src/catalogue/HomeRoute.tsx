@@ -5,6 +5,9 @@ import '@ionic/react/css/typography.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import type { HomeArguments } from '../core/homeModel';
+import { english } from '../l10n/loader';
+import type { AppLocalizations } from '../l10n/messages';
+import { useT } from '../l10n/useLocalizations';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { createWebHomePlatform } from '../platform/webHomePlatform';
 import { HomeScreen } from './HomeScreen';
@@ -14,11 +17,15 @@ import './tiles.css';
 // Material look on every platform, so phones and tests look alike.
 setupIonicReact({ mode: 'md' });
 
+// The ads SDK also draws outside this tree (interstitial, consent form), so it reads the texts from here.
+const inForce: { texts: AppLocalizations } = { texts: english };
+
 // One set of the home screen's facilities for the run; a restarted home screen reuses them.
-const platform = createWebHomePlatform();
+const platform = createWebHomePlatform(() => inForce.texts);
 
 /** The route "/home": the toolkit's root around the home screen. */
 export default function HomeRoute({ args }: { args: HomeArguments }) {
+  inForce.texts = useT();
   // The offline shell downloads once the first screen is up, not while the start-up needs the network.
   useEffect(() => {
     if (import.meta.env.PROD) registerServiceWorker();

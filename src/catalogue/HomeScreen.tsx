@@ -3,7 +3,7 @@ import { AdSlotView } from '../ads/AdSlotView';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
 import { useAppDeps } from '../app/deps';
-import { isGridStyle, UpdateState } from '../core/appData';
+import { isGridStyle, serviceOffers, UpdateState } from '../core/appData';
 import type { HomeArguments } from '../core/homeModel';
 import { LibView, orientationFor, tileWidthFor } from '../core/homeModel';
 import { PromptRank } from '../core/promptQueue';
@@ -16,6 +16,7 @@ import { useSnack } from '../ui/Snack';
 import { ChannelTile } from './ChannelTile';
 import type { AdGaps } from './channelRows';
 import { DiscoverTab } from './DiscoverTab';
+import { DiscoveryOverlays } from './DiscoveryOverlays';
 import {
   chooseGenre,
   clearGenreFilter,
@@ -144,6 +145,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     [lsadseq, bannerStates],
   );
 
+  // Search results come from every country, so their tiles always name the country.
   const renderTile = (channel: (typeof model.discoverChannels)[number], list: ChannelListKey) => (
     <ChannelTile
       channel={channel}
@@ -153,7 +155,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
       onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
       onSave={() => void voteOnChannel(deps, 'save', channel)}
       onMore={() => setOverlay({ kind: 'channelActions', channel, list })}
-      countrySet={countrySet}
+      countrySet={countrySet && list !== 'searchChannels'}
       listStyle={appData.listStyle}
       width={grid ? model.tileWidth : 0}
       height={grid ? model.tileHeight : 0}
@@ -161,6 +163,8 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   );
 
   const filterSet = appData.genre !== '';
+  const canSearch = serviceOffers(appData, 'search');
+  const canPickCountry = serviceOffers(appData, 'countries');
   const openGenres = () => {
     markSelectedGenre(deps);
     setOverlay({ kind: 'genres' });
@@ -186,12 +190,15 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         }}
         onSettings={() => setOverlay({ kind: 'settings' })}
         onGenres={openGenres}
+        {...(canSearch && { onSearch: () => setOverlay({ kind: 'search' }) })}
       />
       <div className="home-body" style={{ paddingBottom: current.id ? model.panelMinHeight : 0 }}>
         {model.tab === 'discover' && (
           <DiscoverTab
             minimalist={appData.minimalistMode}
             country={appData.country}
+            region={appData.subcountry}
+            placePicker={canPickCountry && !filterSet}
             genreFilterSet={filterSet}
             channels={model.discoverChannels}
             grid={grid}
@@ -214,7 +221,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             }
             renderTile={(channel) => renderTile(channel, 'discoverChannels')}
             renderBanner={(banner, layout) => <AdSlotView ad={banner} place={layout} />}
-            onPlaceChip={() => void (filterSet && clearGenreFilter(deps))}
+            onPlaceChip={() => {
+              // A genre filter is cleared first, as before; then the chip picks the country.
+              if (filterSet) void clearGenreFilter(deps);
+              else if (canPickCountry) setOverlay({ kind: 'countries' });
+            }}
             onGenreChip={openGenres}
             onRefresh={() => loadDiscoverPage(deps, false)}
             onEndReached={() => void loadDiscoverPage(deps, true)}
@@ -289,6 +300,14 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           </>
         }
         controls={controls}
+      />
+      <DiscoveryOverlays
+        session={session}
+        overlay={overlay}
+        grid={grid}
+        screenWidth={screen.width}
+        renderTile={(channel) => renderTile(channel, 'searchChannels')}
+        onClose={closeOverlay}
       />
       <HomeOverlays
         session={session}

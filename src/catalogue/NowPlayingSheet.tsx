@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { languageTag } from '../l10n/locales';
 import { useT } from '../l10n/useLocalizations';
 import { clock } from '../platform/clock';
 import { type Channel, placeLine } from '../service/records';
@@ -29,7 +30,7 @@ function useNow(active: boolean): Date {
 export function NowPlayingSheet(props: NowPlayingSheetProps) {
   const t = useT();
   const now = useNow(props.isOpen);
-  const locale = t.localeName.replace('_', '-');
+  const locale = languageTag(t.localeName);
   const time = new Intl.DateTimeFormat(locale, {
     hour: '2-digit',
     minute: '2-digit',

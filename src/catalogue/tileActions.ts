@@ -11,7 +11,8 @@ export type ChannelListKey =
   | 'libraryList'
   | 'historyStrip'
   | 'savedStrip'
-  | 'likedStrip';
+  | 'likedStrip'
+  | 'searchChannels';
 
 /** Applies channel details from the service; malformed details stop at their faulty field. */
 export function applyDetails(deps: HomeDeps, channelId: string, details: unknown): void {

@@ -27,6 +27,8 @@ export interface RemoteConfig {
   adgap: number;
   adidle: number;
   oids: string[];
+  /** The optional actions the service says it answers ("search", "countries"). */
+  features: string[];
 }
 
 /** Device information map, keys in the order the service expects them. */
@@ -103,6 +105,7 @@ export function defaultRemoteConfig(): RemoteConfig {
     adgap: 900,
     adidle: 1800,
     oids: [],
+    features: [],
   };
 }
 
@@ -146,6 +149,13 @@ export function serviceEndpoint(appData: Pick<AppData, 'serviceBaseUrl'>): strin
 /** A tester device: in the tester list, it sees no ads and may edit the catalogue. */
 export function isTesterDevice(appData: Pick<AppData, 'deviceId' | 'remoteConfig'>): boolean {
   return appData.remoteConfig.oids.includes(appData.deviceId);
+}
+
+/** An optional action of the service; the screens that need it appear only when it is offered. */
+export type ServiceFeature = 'search' | 'countries';
+
+export function serviceOffers(appData: Pick<AppData, 'remoteConfig'>, feature: ServiceFeature): boolean {
+  return appData.remoteConfig.features.includes(feature);
 }
 
 export function isGridStyle(appData: Pick<AppData, 'listStyle'>): boolean {

@@ -15,6 +15,19 @@ export type HomeTab = 'discover' | 'library';
 /** How the latest load of a list went: the screen shows a loading, failed or empty state from it. */
 export type ListLoad = 'done' | 'loading' | 'failed';
 
+/** The search view: the query typed, the last page of results loaded and how the last load went. */
+export interface SearchState {
+  query: string;
+  page: number;
+  status: 'idle' | 'loading' | 'done' | 'failed';
+  /** The last page came back short: there is nothing more to load. */
+  complete: boolean;
+}
+
+export function idleSearch(): SearchState {
+  return { query: '', page: 1, status: 'idle', complete: false };
+}
+
 /** What the splash screen hands to the home route. */
 export interface HomeArguments {
   appData: AppData;
@@ -40,6 +53,8 @@ export interface HomeModel {
   savedStrip: Channel[];
   likedStrip: Channel[];
   libraryList: Channel[];
+  searchChannels: Channel[];
+  search: SearchState;
   genres: Genre[];
   selectedGenre: Genre;
   wakeUpTime: Date;
@@ -99,6 +114,8 @@ export function createHomeModel(options: {
     savedStrip: [],
     likedStrip: [],
     libraryList: [],
+    searchChannels: [],
+    search: idleSearch(),
     genres: [],
     selectedGenre: GenreRecord.all(),
     wakeUpTime: now,
@@ -168,7 +185,14 @@ export function orientationFor(width: number, height: number): '0' | '1' {
 
 /** Every list of the home model that can hold a given channel, in the order they are refreshed. */
 export function channelLists(model: HomeModel): Channel[][] {
-  return [model.discoverChannels, model.libraryList, model.historyStrip, model.savedStrip, model.likedStrip];
+  return [
+    model.discoverChannels,
+    model.libraryList,
+    model.historyStrip,
+    model.savedStrip,
+    model.likedStrip,
+    model.searchChannels,
+  ];
 }
 
 /**

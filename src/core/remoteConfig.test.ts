@@ -59,6 +59,7 @@ const FULL = {
   adidle: '1200',
   instids: 'i1|i2',
   oids: 'tester-a|tester-b',
+  features: 'search|countries',
 };
 
 function without(key: keyof typeof FULL): Record<string, unknown> {
@@ -91,6 +92,7 @@ describe('applyConfiguration', () => {
       adgap: 600,
       adidle: 1200,
       oids: ['builtin', 'tester-a', 'tester-b'],
+      features: ['search', 'countries'],
     });
   });
 
@@ -111,6 +113,13 @@ describe('applyConfiguration', () => {
     ['a number where a text is due', { ...FULL, lsnum: 30 }, { lsnum: 20, lsadseq: 6 }],
     ['instids not a text skips the testers', { ...FULL, instids: null }, { oids: [] }],
     ['empty tester entries name no device', { ...FULL, oids: '|tester-a||' }, { oids: ['tester-a'] }],
+    ['no optional actions without "features"', without('features'), { features: [] }],
+    [
+      'no optional actions for a "features" that is not a text',
+      { ...FULL, features: ['search'] },
+      { features: [] },
+    ],
+    ['only the optional actions named', { ...FULL, features: '|search|' }, { features: ['search'] }],
   ])('%s', (_label, data, expected) => {
     const config = defaultRemoteConfig();
     applyConfiguration(config, data);

@@ -83,6 +83,12 @@ const GROUPS: Group[] = [
       for (const id of identifiers(data.oids)) if (!config.oids.includes(id)) config.oids.push(id);
     },
   },
+  {
+    keys: ['features'],
+    apply(config, data) {
+      config.features = identifiers(data.features);
+    },
+  },
 ];
 
 /** Applies each group whose keys are all present; a group with a bad value stops at it, the next still applies. */

@@ -10,7 +10,13 @@ export type TextSetting =
   | 'sleepTime'
   | 'lastLoadBAd'
   | 'lastViewIAd'
-  | 'genreId';
+  | 'genreId'
+  /** The country chosen in the country picker (empty for the whole world); absent: the build's. */
+  | 'catalogueCountry'
+  /** The region chosen with it; empty for the whole country. */
+  | 'catalogueRegion'
+  /** The last few search queries, newest first, as a JSON list of texts. */
+  | 'recentSearches';
 
 /**
  * The persistent settings of the app. Reads answer from the in-memory copy; writes update it at

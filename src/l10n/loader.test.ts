@@ -1,12 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createLoader, english, loadLocalizations } from './loader';
+import interfaceEn from './interface/en';
+import type { InterfaceTable } from './interfaceTexts';
+import { type CatalogueFiles, createLoader, english, loadLocalizations } from './loader';
 import en from './locales/en';
 import type { Messages } from './messages';
 
-const files = import.meta.glob<Messages>('./locales/*.ts', { eager: true, import: 'default' });
+const messageFiles = import.meta.glob<Messages>('./locales/*.ts', { eager: true, import: 'default' });
+const tableFiles = import.meta.glob<InterfaceTable>('./interface/*.ts', { eager: true, import: 'default' });
 
 function file(name: string): Messages {
-  return files[`./locales/${name}.ts`]!;
+  return messageFiles[`./locales/${name}.ts`]!;
+}
+
+function table(name: string): InterfaceTable {
+  return tableFiles[`./interface/${name}.ts`]!;
+}
+
+function files(name: string): CatalogueFiles {
+  return { messages: file(name), table: table(name) };
 }
 
 describe('loadLocalizations', () => {
@@ -20,7 +31,7 @@ describe('loadLocalizations', () => {
     ['en', 'English', 'en'],
   ])('loads %s + %j from the %s catalogue', async (languageCode, countryCode, name) => {
     const localizations = await loadLocalizations(languageCode, countryCode);
-    expect(localizations).toEqual({ ...file(name), localeName: name });
+    expect(localizations).toEqual({ ...file(name), ...table(name), localeName: name });
   });
 
   it('loads a catalogue once for all the locales that share it', async () => {
@@ -34,14 +45,14 @@ describe('loadLocalizations', () => {
   });
 
   it('has English at hand without loading', () => {
-    expect(english).toEqual({ ...en, localeName: 'en' });
+    expect(english).toEqual({ ...en, ...interfaceEn, localeName: 'en' });
   });
 });
 
 describe('createLoader', () => {
   it('imports only the catalogue in force', async () => {
-    const de = vi.fn(async () => file('de'));
-    const fr = vi.fn(async () => file('fr'));
+    const de = vi.fn(async () => files('de'));
+    const fr = vi.fn(async () => files('fr'));
     const load = createLoader({ de, fr });
     await load('de', 'CH');
     await load('de', 'DE');
@@ -51,9 +62,9 @@ describe('createLoader', () => {
 
   it('tries a failed import again on the next call', async () => {
     const da = vi
-      .fn<() => Promise<Messages>>()
+      .fn<() => Promise<CatalogueFiles>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(file('da'));
+      .mockResolvedValue(files('da'));
     const load = createLoader({ da });
     await expect(load('da', '')).rejects.toThrow(TypeError);
     expect((await load('da', '')).localeName).toBe('da');

@@ -1,16 +1,24 @@
+import interfaceEn from './interface/en';
+import type { InterfaceTable } from './interfaceTexts';
 import en from './locales/en';
 import { catalogueFor } from './lookup';
 import type { AppLocalizations, Messages } from './messages';
 
-/** Imports one catalogue's messages, by catalogue name ("de", "id_JV"). */
-export type CatalogueImports = Readonly<Record<string, () => Promise<Messages>>>;
+/** One locale's texts: its messages and its interface table. */
+export interface CatalogueFiles {
+  messages: Messages;
+  table: InterfaceTable;
+}
 
-function withLocaleName(messages: Messages, localeName: string): AppLocalizations {
-  return Object.freeze({ ...messages, localeName });
+/** Imports one catalogue's texts, by catalogue name ("de", "id_JV"). */
+export type CatalogueImports = Readonly<Record<string, () => Promise<CatalogueFiles>>>;
+
+function localizationsOf({ messages, table }: CatalogueFiles, localeName: string): AppLocalizations {
+  return Object.freeze({ ...messages, ui: table.ui, labels: table.labels, localeName });
 }
 
 /** The English catalogue, at hand synchronously for the frames before the stored locale is applied. */
-export const english: AppLocalizations = withLocaleName(en, 'en');
+export const english: AppLocalizations = localizationsOf({ messages: en, table: interfaceEn }, 'en');
 
 /**
  * A loader that gives the catalogue in force for a locale, importing it once and keeping it. It rejects
@@ -20,9 +28,9 @@ export function createLoader(imports: CatalogueImports) {
   const loaded = new Map<string, Promise<AppLocalizations>>([['en', Promise.resolve(english)]]);
 
   function importCatalogue(name: string): Promise<AppLocalizations> {
-    const importMessages = imports[name];
-    if (!importMessages) return Promise.reject(new Error(`No catalogue file for the locale "${name}".`));
-    return importMessages().then((messages) => withLocaleName(messages, name));
+    const importFiles = imports[name];
+    if (!importFiles) return Promise.reject(new Error(`No catalogue file for the locale "${name}".`));
+    return importFiles().then((files) => localizationsOf(files, name));
   }
 
   return function loadLocalizations(languageCode: string, countryCode: string): Promise<AppLocalizations> {
@@ -41,13 +49,29 @@ export function createLoader(imports: CatalogueImports) {
   };
 }
 
-// One lazy chunk per locale, so only the catalogue in force is ever fetched.
-const modules = import.meta.glob<Messages>(['./locales/*.ts', '!./locales/en.ts', '!./locales/*.test.ts'], {
-  import: 'default',
-});
+// One lazy chunk per locale and table, so only the texts in force are ever fetched; both load at once.
+const messageModules = import.meta.glob<Messages>(
+  ['./locales/*.ts', '!./locales/en.ts', '!./locales/*.test.ts'],
+  { import: 'default' },
+);
+const tableModules = import.meta.glob<InterfaceTable>(
+  ['./interface/*.ts', '!./interface/en.ts', '!./interface/*.test.ts'],
+  { import: 'default' },
+);
+
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1, -'.ts'.length);
+const tables = new Map(Object.entries(tableModules).map(([path, load]) => [nameOf(path), load]));
 
 const imports: CatalogueImports = Object.fromEntries(
-  Object.entries(modules).map(([path, load]) => [path.slice('./locales/'.length, -'.ts'.length), load]),
+  Object.entries(messageModules).flatMap(([path, loadMessages]) => {
+    const loadTable = tables.get(nameOf(path));
+    if (!loadTable) return [];
+    const load = async (): Promise<CatalogueFiles> => {
+      const [messages, table] = await Promise.all([loadMessages(), loadTable()]);
+      return { messages, table };
+    };
+    return [[nameOf(path), load]];
+  }),
 );
 
 export const loadLocalizations = createLoader(imports);

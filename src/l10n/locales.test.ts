@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayName, localeName, SUPPORTED_LOCALES } from './locales';
+import { displayName, languageTag, localeName, SUPPORTED_LOCALES } from './locales';
 
 describe('supported locales', () => {
   it('lists the 36 locales in the order of the picker', () => {
@@ -46,5 +46,26 @@ describe('displayName', () => {
 
   it('gives every supported locale a name', () => {
     expect(SUPPORTED_LOCALES.filter((locale) => displayName(locale) === '')).toEqual([]);
+  });
+});
+
+describe('languageTag', () => {
+  it.each([
+    ['sr', 'sr-Latn'],
+    ['id_JV', 'jv'],
+    ['zh_HK', 'zh-HK'],
+    ['zh', 'zh'],
+    ['id', 'id'],
+    ['en', 'en'],
+  ])('tags %s as %s', (name, tag) => {
+    expect(languageTag(name)).toBe(tag);
+  });
+
+  it('dates Serbian in Latin script', () => {
+    const date = new Intl.DateTimeFormat(languageTag('sr'), { weekday: 'long', month: 'long' }).format(
+      new Date(2026, 2, 2),
+    );
+    expect(date).toMatch(/^\p{Script=Latin}/u);
+    expect(date).not.toMatch(/\p{Script=Cyrillic}/u);
   });
 });

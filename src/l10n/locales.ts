@@ -59,3 +59,16 @@ export const SUPPORTED_LOCALES: readonly LocaleCode[] = [...DISPLAY_NAMES.keys()
 export function displayName(locale: LocaleCode): string {
   return DISPLAY_NAMES.get(localeName(locale)) ?? '';
 }
+
+// Where the BCP 47 tag is not the locale name with a hyphen: Serbian is written in Latin script here,
+// the Javanese catalogue is carried as id_JV but is Javanese ("jv"), Traditional Chinese is Hong Kong's.
+const LANGUAGE_TAGS: ReadonlyMap<string, string> = new Map([
+  ['sr', 'sr-Latn'],
+  ['id_JV', 'jv'],
+  ['zh_HK', 'zh-HK'],
+]);
+
+/** The language tag of a catalogue for the page, screen readers and date formats: "sr-Latn", "jv". */
+export function languageTag(name: string): string {
+  return LANGUAGE_TAGS.get(name) ?? name.replace('_', '-');
+}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalLanguage, canonicalRegion, catalogueFor, isSupportedLocale } from './lookup';
+import {
+  canonicalLanguage,
+  canonicalLocale,
+  canonicalRegion,
+  catalogueFor,
+  isSupportedLocale,
+} from './lookup';
 
 describe('catalogueFor', () => {
   it.each([
@@ -83,5 +89,24 @@ describe('isSupportedLocale', () => {
     ['', false],
   ])('%j → %s', (languageCode, supported) => {
     expect(isSupportedLocale(languageCode)).toBe(supported);
+  });
+});
+
+describe('canonicalLocale', () => {
+  it.each([
+    ['in', '', 'id', ''],
+    ['in', 'JV', 'id', 'JV'],
+    ['in_JV', '', 'id', 'JV'],
+    ['sh', '', 'sr', ''],
+    ['mo', '', 'ro', ''],
+    ['my', 'BU', 'my', 'MM'],
+    ['zh', 'HK', 'zh', 'HK'],
+    ['tl', '', 'tl', ''],
+    ['de', '', 'de', ''],
+  ])('reads %j + %j as %j + %j', (languageCode, countryCode, language, country) => {
+    expect(canonicalLocale(languageCode, countryCode)).toEqual({
+      languageCode: language,
+      countryCode: country,
+    });
   });
 });

@@ -30,6 +30,15 @@ export function canonicalRegion(code: string): string {
   }
 }
 
+/**
+ * A stored locale in the form the picker and the settings know: deprecated codes replaced ("in" → "id",
+ * "sh" → "sr", "mo" → "ro", "BU" → "MM"), and a language and country kept together ("in_JV") split.
+ */
+export function canonicalLocale(languageCode: string, countryCode: string): LocaleCode {
+  const [language = '', country = countryCode] = countryCode ? [languageCode] : languageCode.split(/[_-]/);
+  return { languageCode: canonicalLanguage(language), countryCode: canonicalRegion(country) };
+}
+
 /** Whether a catalogue exists for the language, whatever the country. */
 export function isSupportedLocale(languageCode: string): boolean {
   return SUPPORTED_LANGUAGES.has(canonicalLanguage(languageCode));

@@ -1,3 +1,5 @@
+import type { InterfaceTable } from './interfaceTexts';
+
 /**
  * Every user-visible text of the interface, by message. Each locale file under `locales/` exports
  * one `Messages` object as its default export; the type rejects a catalogue that lacks a message.
@@ -7,6 +9,19 @@ export interface Messages {
   discover: string;
   library: string;
   world: string;
+  search: string;
+  searchStations: string;
+  closeSearch: string;
+  clearSearchText: string;
+  recentSearches: string;
+  clearRecentSearches: string;
+  noResults: string;
+  couldNotLoad: string;
+  retry: string;
+  chooseCountry: string;
+  filterCountries: string;
+  wholeCountry: string;
+  regions: string;
   genres: string;
   all: string;
   recentlyPlayed: string;
@@ -15,7 +30,6 @@ export interface Messages {
   pressOnceAgainToExit: string;
   loading: string;
   couldNotLoadChannels: string;
-  retry: string;
   noChannelsInGenre: string;
   // Channel actions and report
   shareChannel: string;
@@ -69,7 +83,10 @@ export interface Messages {
   termsOfService: string;
 }
 
-/** A loaded catalogue: the messages of one locale and the canonical locale name it was made for. */
-export interface AppLocalizations extends Messages {
+/**
+ * A loaded catalogue: the messages of one locale, the interface's own texts and screen-reader names
+ * in that locale, and the canonical locale name it was made for.
+ */
+export interface AppLocalizations extends Messages, InterfaceTable {
   readonly localeName: string;
 }

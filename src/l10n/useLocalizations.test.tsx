@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import deTable from './interface/de';
 import { english } from './loader';
 import de from './locales/de';
 import { LocalizationsProvider, useT } from './useLocalizations';
@@ -12,7 +13,7 @@ function Title() {
 describe('useT', () => {
   it('reads the catalogue the provider hands down', () => {
     render(
-      <LocalizationsProvider localizations={{ ...de, localeName: 'de' }}>
+      <LocalizationsProvider localizations={{ ...de, ...deTable, localeName: 'de' }}>
         <Title />
       </LocalizationsProvider>,
     );

@@ -16,6 +16,33 @@ export function webNetworkStatus(target: Window = window): NetworkStatus {
   } satisfies NetworkStatus;
 }
 
+const ORIGIN_PROBE_TIMEOUT_MS = 5_000;
+
+/**
+ * Any HTTP answer from the page's origin means the network is there. The query keeps the request
+ * out of the offline shell's caches, so only the network can answer it.
+ */
+export async function probeOrigin(
+  origin: string,
+  fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+  timeoutMs = ORIGIN_PROBE_TIMEOUT_MS,
+): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    await fetchFn(`${origin}/?reachable=${Date.now()}`, {
+      method: 'HEAD',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function fakeNetworkStatus(online = true): NetworkStatus & { setOnline(value: boolean): void } {
   const listeners = new Set<() => void>();
   let current = online;

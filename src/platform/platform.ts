@@ -12,6 +12,12 @@ export interface Platform {
   packageInfo(appId: string): PackageInfoSource;
   /** Whether the platform reports a network connection at all. */
   isOnline(): boolean;
+  /**
+   * Whether the origin that served the app answers. The platform's own flag can claim a network
+   * that is not there (Wi-Fi without internet, a start from the offline shell), so a request that
+   * failed below HTTP is told apart with this.
+   */
+  originReachable(): Promise<boolean>;
   /** The origin that served the app; the service lives there unless a base address is built in. */
   pageOrigin: string;
   /** The background media service, set up once by the entry sequence. */

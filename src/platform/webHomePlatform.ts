@@ -1,4 +1,5 @@
 import { createAdsSdk } from '../ads/sdk';
+import type { HouseTexts } from '../ads/sdk/types';
 import { webAppStore } from './appStore';
 import { createWebAudioEngine } from './audio/webAudioEngine';
 import { webClipboard } from './clipboard';
@@ -24,7 +25,8 @@ function onBrowserBack(listener: () => void): () => void {
   return () => window.removeEventListener('popstate', onPop);
 }
 
-export function createWebHomePlatform(): HomePlatform {
+/** `texts` gives the ads and the consent form the language in force whenever they draw. */
+export function createWebHomePlatform(texts: () => HouseTexts): HomePlatform {
   return {
     createAudioEngine: () => createWebAudioEngine(),
     wakeLock: webWakeLock(),
@@ -36,6 +38,7 @@ export function createWebHomePlatform(): HomePlatform {
         consentForm: __PUBLIC_SETTINGS__.HOUSE_CONSENT_FORM,
       },
       query: location.search,
+      texts,
     }),
     shareSheet: (fallback) => webShareSheet(fallback),
     clipboard: webClipboard(),

@@ -1,6 +1,7 @@
 import { webDeviceInfo } from './deviceInfo';
 import { webHttpClient } from './http';
 import { webMediaSession } from './mediaSession';
+import { probeOrigin } from './network';
 import { webPackageInfo } from './packageInfo';
 import type { Platform } from './platform';
 import { webPreferenceStore } from './preferences';
@@ -13,6 +14,7 @@ export function createWebPlatform(): Platform {
     deviceInfo: webDeviceInfo(),
     packageInfo: (appId) => webPackageInfo(appId),
     isOnline: () => navigator.onLine,
+    originReachable: () => probeOrigin(location.origin),
     pageOrigin: location.origin,
     mediaSession: webMediaSession(),
   };

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { english } from '../l10n/loader';
 import en from '../l10n/locales/en';
 import type { PlayerState } from '../platform/audio/audioEngine';
-import { controlLabels } from './controlLabels';
 import { PlayerLoadingStrip } from './PlayerControls';
 import { controlsFixture, renderControls, settle } from './testing/controlsFixture';
 import { LONG_PRESS_MS } from './usePressActions';
+
+const controlLabels = english.labels;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -109,7 +111,7 @@ describe('play control', () => {
     const pause = button(controlLabels.pause);
     expect(pause.getAttribute('aria-describedby')).toBeTruthy();
     expect(document.getElementById(pause.getAttribute('aria-describedby')!)?.textContent).toBe(
-      controlLabels.stopHint,
+      controlLabels.holdToStop,
     );
     gesture(pause);
     expect(engine.calls).toEqual(['stop']);

@@ -2,7 +2,6 @@ import { pause, play, reload, volumeHigh } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useT } from '../l10n/useLocalizations';
 import { Glyph } from '../ui/Glyph';
-import { controlLabels } from './controlLabels';
 import type { PlayerController } from './playerController';
 import { SliderDialog } from './SliderDialog';
 import { usePressActions } from './usePressActions';
@@ -22,8 +21,9 @@ export interface PlayerControlGroupProps {
 }
 
 function LoadingRipple() {
+  const { labels } = useT();
   return (
-    <div className="loading-ripple" role="progressbar" aria-label={controlLabels.loading} lang="en">
+    <div className="loading-ripple" role="progressbar" aria-label={labels.loading}>
       <span className="loading-ripple-ring" />
       <span className="loading-ripple-ring" />
     </div>
@@ -31,6 +31,7 @@ function LoadingRipple() {
 }
 
 function PauseControl({ player }: { player: GroupPlayer }) {
+  const { labels } = useT();
   const hintId = useId();
   const press = usePressActions({
     onPress: () => void player.pause(),
@@ -41,15 +42,14 @@ function PauseControl({ player }: { player: GroupPlayer }) {
       <button
         type="button"
         className="pause-control"
-        aria-label={controlLabels.pause}
-        lang="en"
+        aria-label={labels.pause}
         aria-describedby={hintId}
         {...press}
       >
         <Glyph icon={pause} size={BIG_ICON} />
       </button>
       <span id={hintId} hidden>
-        {controlLabels.stopHint}
+        {labels.holdToStop}
       </span>
     </>
   );
@@ -57,6 +57,7 @@ function PauseControl({ player }: { player: GroupPlayer }) {
 
 /** Loading beats everything; a finished stream offers a replay; then pause or play. */
 function PlayControl({ player, onAction }: PlayerControlGroupProps) {
+  const { labels } = useT();
   const { playing, processingState } = useValueStream(player.playerState);
   if (processingState === 'loading' || processingState === 'buffering') return <LoadingRipple />;
   if (playing && processingState === 'completed') {
@@ -64,8 +65,7 @@ function PlayControl({ player, onAction }: PlayerControlGroupProps) {
       <button
         type="button"
         className="round-control"
-        aria-label={controlLabels.replay}
-        lang="en"
+        aria-label={labels.replay}
         onClick={() => void player.restart()}
       >
         <Glyph icon={reload} size={BIG_ICON} />
@@ -77,8 +77,7 @@ function PlayControl({ player, onAction }: PlayerControlGroupProps) {
     <button
       type="button"
       className="round-control"
-      aria-label={controlLabels.play}
-      lang="en"
+      aria-label={labels.play}
       onClick={() => {
         void player.play();
         onAction();

@@ -1,7 +1,7 @@
 import type { HomeSession } from '../catalogue/homeSession';
+import { useT } from '../l10n/useLocalizations';
 import type { PlayerState } from '../platform/audio/audioEngine';
 import type { ValueStream } from '../platform/audio/valueStream';
-import { controlLabels } from './controlLabels';
 import { PlayerControlGroup, type PlayerControlGroupProps } from './PlayerControlGroup';
 import { SLEEP_TIMER, TimerControl, WAKE_UP_ALARM } from './TimerControl';
 import { useValueStream } from './useValueStream';
@@ -12,11 +12,12 @@ const ACTION_WEIGHT = 1;
 
 /** A thin bar that runs while the stream loads; otherwise a box as high, so the panel stays put. */
 export function PlayerLoadingStrip({ player }: { player: { playerState: ValueStream<PlayerState> } }) {
+  const { labels } = useT();
   const { processingState } = useValueStream(player.playerState);
   if (processingState !== 'loading' && processingState !== 'buffering')
     return <div className="loading-strip" />;
   return (
-    <div className="loading-strip" role="progressbar" aria-label={controlLabels.loading} lang="en">
+    <div className="loading-strip" role="progressbar" aria-label={labels.loading}>
       <span className="loading-strip-bar" />
     </div>
   );

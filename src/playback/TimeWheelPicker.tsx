@@ -10,6 +10,8 @@ export interface TimeWheelPickerProps {
   /** Called once on opening and again whenever a wheel comes to rest. */
   onChange(time: Date): void;
   labels: { hour: string; minute: string; dayHalf: string };
+  /** The names of the two halves of the day on the 12-hour wheel, and whether it stands first. */
+  dayPeriods: { names: readonly [string, string]; first: boolean };
 }
 
 const range = (count: number, text: (value: number) => string) =>
@@ -19,10 +21,9 @@ const HOURS_24 = range(24, String);
 // Hour 0 of either half of the day reads 12.
 const HOURS_12 = range(12, (hour) => String(hour === 0 ? 12 : hour));
 const MINUTES = range(60, String);
-const DAY_HALVES = ['AM', 'PM'];
 
-/** Hour and minute wheels, plus an AM/PM wheel on a 12-hour clock. No seconds. */
-export function TimeWheelPicker({ mode, start, onChange, labels }: TimeWheelPickerProps) {
+/** Hour and minute wheels, plus a wheel of the day's halves on a 12-hour clock. No seconds. */
+export function TimeWheelPicker({ mode, start, onChange, labels, dayPeriods }: TimeWheelPickerProps) {
   const time = useRef({ hour: start.getHours(), minute: start.getMinutes() });
   const report = useRef(() => {});
   report.current = () =>
@@ -46,9 +47,18 @@ export function TimeWheelPicker({ mode, start, onChange, labels }: TimeWheelPick
   };
   const { hour, minute } = time.current;
   const twelve = mode === 'hours12';
+  const dayPeriodWheel = twelve && (
+    <Wheel
+      label={labels.dayHalf}
+      items={dayPeriods.names}
+      initialIndex={hour >= 12 ? 1 : 0}
+      onRest={(row) => set({ hour: (time.current.hour % 12) + row * 12 })}
+    />
+  );
 
   return (
     <div className="time-wheel-picker">
+      {dayPeriods.first && dayPeriodWheel}
       {twelve ? (
         <Wheel
           label={labels.hour}
@@ -70,14 +80,7 @@ export function TimeWheelPicker({ mode, start, onChange, labels }: TimeWheelPick
         initialIndex={minute}
         onRest={(row) => set({ minute: row })}
       />
-      {twelve && (
-        <Wheel
-          label={labels.dayHalf}
-          items={DAY_HALVES}
-          initialIndex={hour >= 12 ? 1 : 0}
-          onRest={(row) => set({ hour: (time.current.hour % 12) + row * 12 })}
-        />
-      )}
+      {!dayPeriods.first && dayPeriodWheel}
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadLocalizations } from '../l10n/loader';
 import en from '../l10n/locales/en';
+import { LocalizationsProvider } from '../l10n/useLocalizations';
 import { PlayerControls } from './PlayerControls';
 import { type ControlsFixture, controlsFixture, renderControls, settle } from './testing/controlsFixture';
 import { LONG_PRESS_MS } from './usePressActions';
@@ -48,6 +50,31 @@ function backdropTap() {
     .shadowRoot!.querySelector('ion-backdrop')!
     .dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }));
 }
+
+describe('the alarm on the clock of the language', () => {
+  it.each([
+    // A 24-hour language gets a 24-hour wheel and no halves of the day.
+    ['de', '2026-03-01 13:05:00', ['Stunde', 'Minute'], ['13', '5']],
+    // Korean names the half of the day before the hour.
+    ['ko', '2026-03-01 13:05:00', ['오전/오후', '시', '분'], [undefined, '1', '5']],
+  ])('%s', async (language, stored, labels, values) => {
+    const t = await loadLocalizations(language, '');
+    fixture = await controlsFixture({ wakeupTime: stored });
+    render(
+      <LocalizationsProvider localizations={t}>
+        <IonApp>
+          <PlayerControls session={fixture.session} />
+        </IonApp>
+      </LocalizationsProvider>,
+    );
+    const dialog = await openDialog(t.playRadioAt);
+    const shown = within(dialog).getAllByRole('spinbutton');
+    expect(shown.map((wheel) => wheel.getAttribute('aria-label'))).toEqual(labels);
+    values.forEach((value, index) => {
+      if (value !== undefined) expect(shown[index]!.getAttribute('aria-valuetext')).toBe(value);
+    });
+  });
+});
 
 describe('timer dialogs', () => {
   it.each([

@@ -1,11 +1,12 @@
 import { alarmOutline, timerOutline } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
+import { languageTag } from '../l10n/locales';
 import type { AppLocalizations } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
 import { Dialog } from '../ui/Dialog';
 import { Glyph } from '../ui/Glyph';
-import { controlLabels } from './controlLabels';
-import { type ClockMode, TimeWheelPicker } from './TimeWheelPicker';
+import { clockStyle } from './clockStyle';
+import { TimeWheelPicker } from './TimeWheelPicker';
 import type { TimerFeature } from './timers';
 import { usePressActions } from './usePressActions';
 import { useValueStream } from './useValueStream';
@@ -13,7 +14,8 @@ import { useValueStream } from './useValueStream';
 /** What tells the two countdown controls apart. */
 interface TimerKind {
   icon: string;
-  mode: ClockMode;
+  /** A span is always hours and minutes; a time of day is read on the language's own clock. */
+  clock: 'hours24' | 'language';
   contentHeight: number;
   title(t: AppLocalizations): string;
   /** A line above the wheels, when the kind has one. */
@@ -22,7 +24,7 @@ interface TimerKind {
 
 export const SLEEP_TIMER: TimerKind = {
   icon: timerOutline,
-  mode: 'hours24',
+  clock: 'hours24',
   contentHeight: 215,
   title: (t) => t.turnOffRadioIn,
   heading: (t) => t.hourMinute,
@@ -30,7 +32,7 @@ export const SLEEP_TIMER: TimerKind = {
 
 export const WAKE_UP_ALARM: TimerKind = {
   icon: alarmOutline,
-  mode: 'hours12',
+  clock: 'language',
   contentHeight: 200,
   title: (t) => t.playRadioAt,
 };
@@ -38,7 +40,7 @@ export const WAKE_UP_ALARM: TimerKind = {
 /** "Hour / Minute" names the two wheels in every language. */
 function wheelLabels(t: AppLocalizations) {
   const [hour, minute] = t.hourMinute.split('/').map((part) => part.trim());
-  return { hour: hour || t.hourMinute, minute: minute || t.hourMinute, dayHalf: controlLabels.dayHalf };
+  return { hour: hour || t.hourMinute, minute: minute || t.hourMinute, dayHalf: t.labels.dayPeriod };
 }
 
 export interface TimerControlProps {
@@ -53,6 +55,7 @@ export function TimerControl({ kind, feature }: TimerControlProps) {
   const text = useValueStream(feature.text);
   const [isOpen, setOpen] = useState(false);
   const title = kind.title(t);
+  const clock = useMemo(() => clockStyle(languageTag(t.localeName)), [t.localeName]);
   const press = usePressActions({
     onPress: () => {
       feature.open();
@@ -76,7 +79,7 @@ export function TimerControl({ kind, feature }: TimerControlProps) {
         <span className="timer-label">{text}</span>
       </button>
       <span id={hintId} hidden>
-        {controlLabels.cancelHint}
+        {t.labels.holdToTurnOff}
       </span>
       <Dialog
         isOpen={isOpen}
@@ -110,10 +113,11 @@ export function TimerControl({ kind, feature }: TimerControlProps) {
         <div className="timer-dialog-content" style={{ height: kind.contentHeight }}>
           {kind.heading && <p className="timer-dialog-heading">{kind.heading(t)}</p>}
           <TimeWheelPicker
-            mode={kind.mode}
+            mode={kind.clock === 'language' && clock.twelveHour ? 'hours12' : 'hours24'}
             start={feature.picked}
             onChange={(time) => feature.pick(time)}
             labels={wheelLabels(t)}
+            dayPeriods={{ names: clock.dayPeriods, first: clock.dayPeriodFirst }}
           />
         </div>
       </Dialog>

@@ -38,23 +38,23 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const LIMIT_MS = 300;
-const client = createServiceClient(webHttpClient(), { timeoutMs: LIMIT_MS });
+// The shipped limit, so a busy machine never turns an answered request into a time-out.
+const client = createServiceClient(webHttpClient());
+const SHORT_LIMIT_MS = 300;
+const shortLimitClient = createServiceClient(webHttpClient(), { timeoutMs: SHORT_LIMIT_MS });
 
-function answer(status: number, body: Buffer | string, contentType?: string, delayMs = 0): Reply {
+function answer(status: number, body: Buffer | string, contentType?: string): Reply {
   return (response) => {
-    setTimeout(() => {
-      response.writeHead(status, contentType ? { 'Content-Type': contentType } : {});
-      response.end(body);
-    }, delayMs);
+    response.writeHead(status, contentType ? { 'Content-Type': contentType } : {});
+    response.end(body);
   };
 }
 
-function post(overrides: Partial<ServiceRequest> = {}) {
+function post(overrides: Partial<ServiceRequest> = {}, using = client) {
   received = [];
   const seen: ServiceResponse[] = [];
   const onTimeout = vi.fn();
-  const result = client.post({
+  const result = using.post({
     body: { appid: 'app.test', action: 'channels', perpage: 20 },
     onResponse: (response) => seen.push(response),
     onTimeout,
@@ -112,10 +112,16 @@ describe('ServiceClient.post over HTTP', () => {
   });
 
   it('gives nothing after the time limit, runs onTimeout once and never applies the late reply', async () => {
-    reply = answer(200, '{"data":[1]}', 'application/json', LIMIT_MS + 200);
-    const { result, seen, onTimeout } = post();
+    let held: ServerResponse | undefined;
+    reply = (response) => {
+      held = response;
+    };
+    const { result, seen, onTimeout } = post({}, shortLimitClient);
     expect(await result).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The client gave up and closed the exchange; a reply written now has nowhere to land.
+    const late = held as ServerResponse;
+    if (!late.closed) await new Promise((resolve) => late.once('close', resolve));
+    answer(200, '{"data":[1]}', 'application/json')(late);
     expect(onTimeout).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([]);
   });
@@ -166,19 +172,27 @@ describe('ServiceClient.post over HTTP', () => {
 
 describe('ServiceClient.post time limit', () => {
   it('aborts the exchange and ignores a client that answers anyway', async () => {
+    vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    const http = fakeHttpClient(async (request) => {
-      signal = request.signal;
-      await new Promise((resolve) => setTimeout(resolve, 80));
-      return { status: 200, headers: {}, body: new TextEncoder().encode('{"data":1}') };
-    });
+    let answerLate: (() => void) | undefined;
+    const http = fakeHttpClient(
+      (request) =>
+        new Promise((resolve) => {
+          signal = request.signal;
+          answerLate = () =>
+            resolve({ status: 200, headers: {}, body: new TextEncoder().encode('{"data":1}') });
+        }),
+    );
     const onResponse = vi.fn();
     const onTimeout = vi.fn();
     const quick = createServiceClient(http, { timeoutMs: 20 });
-    const result = await quick.post({ body: {}, onResponse, onTimeout, password: '', url: '/x', user: '' });
-    expect(result).toBeUndefined();
+    const result = quick.post({ body: {}, onResponse, onTimeout, password: '', url: '/x', user: '' });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await result).toBeUndefined();
     expect(signal?.aborted).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    answerLate?.();
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect(onTimeout).toHaveBeenCalledTimes(1);
     expect(onResponse).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { checkmark } from 'ionicons/icons';
 import { useAppDeps } from '../app/deps';
 import { useObservable } from '../core/observable';
-import { displayName, localeName, SUPPORTED_LOCALES } from '../l10n/locales';
+import { displayName, languageTag, localeName, SUPPORTED_LOCALES } from '../l10n/locales';
 import { useT } from '../l10n/useLocalizations';
 import { Dialog } from '../ui/Dialog';
 import { Glyph } from '../ui/Glyph';
@@ -28,7 +28,7 @@ export function LanguagePicker({ isOpen, onClose }: LanguagePickerProps) {
             <button
               key={name}
               type="button"
-              lang={locale.languageCode}
+              lang={languageTag(name)}
               className="language-option"
               aria-current={isCurrent ? 'true' : undefined}
               onClick={() => {

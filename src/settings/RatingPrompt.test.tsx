@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { english } from '../l10n/loader';
 import en from '../l10n/locales/en';
 import { fakeReviewService } from '../platform/review';
 import { RatingPrompt } from './RatingPrompt';
-import { starLabel } from './StarRating';
 import { APP_LINKS, type SettingsFixtureOptions, settingsFixture, settle } from './testing/settingsFixture';
+
+const starLabel = english.labels.stars;
 
 async function showPrompt(options: SettingsFixtureOptions = {}) {
   const fixture = await settingsFixture(options);

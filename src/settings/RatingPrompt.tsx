@@ -11,8 +11,6 @@ import { StarRating } from './StarRating';
 import type { SettingsSession } from './settingsSession';
 import './settings.css';
 
-const CLOSE_LABEL = 'Close';
-
 export interface RatingPromptProps {
   session: SettingsSession;
   /** The prompt is done (closed, handed to the store, or thanked); the owner removes it. */
@@ -44,7 +42,7 @@ export function RatingPrompt({ session, onClose }: RatingPromptProps) {
         label={appData.appTitle}
         title={<span className="rating-title">{appData.appTitle}</span>}
       >
-        <button type="button" className="icon-button rating-close" aria-label={CLOSE_LABEL} onClick={onClose}>
+        <button type="button" className="icon-button rating-close" aria-label={t.ui.close} onClick={onClose}>
           <Glyph icon={close} />
         </button>
         <div className="rating-body">

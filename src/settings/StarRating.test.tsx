@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { StarRating, starLabel } from './StarRating';
+import { english } from '../l10n/loader';
+import { StarRating } from './StarRating';
+
+const starLabel = english.labels.stars;
 
 function Host() {
   const [value, setValue] = useState(0);

@@ -1,14 +1,10 @@
 import { star, starOutline } from 'ionicons/icons';
 import { useId } from 'react';
+import { useT } from '../l10n/useLocalizations';
 import { Glyph } from '../ui/Glyph';
 
 const STARS = [1, 2, 3, 4, 5];
 const AMBER = '#ffc107';
-
-/** The accessible name of the n-th star. */
-export function starLabel(stars: number): string {
-  return stars === 1 ? '1 star' : `${stars} stars`;
-}
 
 interface StarRatingProps {
   /** Stars chosen, 0 before the first choice. */
@@ -25,6 +21,7 @@ interface StarRatingProps {
  */
 export function StarRating({ value, onChange, labelledBy, size = 35 }: StarRatingProps) {
   const group = useId();
+  const { labels } = useT();
   return (
     <div role="radiogroup" aria-labelledby={labelledBy} className="star-rating">
       {STARS.map((stars) => (
@@ -34,7 +31,7 @@ export function StarRating({ value, onChange, labelledBy, size = 35 }: StarRatin
             name={group}
             value={stars}
             checked={stars === value}
-            aria-label={starLabel(stars)}
+            aria-label={labels.stars(stars)}
             className="star-rating-input"
             onChange={() => onChange(stars)}
           />

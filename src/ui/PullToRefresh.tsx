@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { useT } from '../l10n/useLocalizations';
 
 interface PullToRefreshProps {
   onRefresh(): Promise<void>;
@@ -26,6 +27,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const { labels } = useT();
 
   const end = () => {
     const pulled = pull;
@@ -68,7 +70,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
         >
           <span
             className={refreshing ? 'pull-spinner pull-spinner-active' : 'pull-spinner'}
-            {...(refreshing && { role: 'progressbar', 'aria-label': 'Refreshing' })}
+            {...(refreshing && { role: 'progressbar', 'aria-label': labels.refreshing })}
           />
         </div>
       )}

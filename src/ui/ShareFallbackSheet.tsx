@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useT } from '../l10n/useLocalizations';
 import type { Clipboard } from '../platform/clipboard';
 import type { ShareContent } from '../platform/share';
 import { BottomSheet } from './BottomSheet';
@@ -8,8 +9,6 @@ interface Pending {
   done: () => void;
 }
 
-const labels = { copy: 'Copy', copied: 'Copied', close: 'Close' } as const;
-
 /**
  * The in-app share sheet for platforms without one: it shows the text and the link and copies
  * both. `open` resolves when the sheet closes, which counts as the share sheet having returned.
@@ -17,6 +16,7 @@ const labels = { copy: 'Copy', copied: 'Copied', close: 'Close' } as const;
 export function useShareFallback(clipboard: Clipboard) {
   const [pending, setPending] = useState<Pending>();
   const [copied, setCopied] = useState(false);
+  const { ui } = useT();
 
   const open = useCallback(
     (content: ShareContent) =>
@@ -50,10 +50,10 @@ export function useShareFallback(clipboard: Clipboard) {
               )
             }
           >
-            {copied ? labels.copied : labels.copy}
+            {copied ? ui.copied : ui.copy}
           </button>
           <button type="button" className="text-button" onClick={close}>
-            {labels.close}
+            {ui.close}
           </button>
         </div>
       </div>

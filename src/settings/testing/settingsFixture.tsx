@@ -62,6 +62,7 @@ export async function settingsFixture(options: SettingsFixtureOptions = {}) {
       deviceInfo: fakeDeviceInfo(),
       packageInfo: () => fakePackageInfo(),
       isOnline: () => true,
+      originReachable: async () => true,
       pageOrigin: 'http://127.0.0.1:8080',
       mediaSession: fakeMediaSession(),
     },

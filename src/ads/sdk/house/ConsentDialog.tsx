@@ -1,10 +1,12 @@
 import { useId } from 'react';
 import { ModalFrame } from '../../ModalFrame';
+import type { HouseTexts } from '../types';
 
 export type ConsentChoice = 'consented' | 'declined';
 
 interface ConsentDialogProps {
   appName: string;
+  texts: HouseTexts;
   onChoice: (choice: ConsentChoice) => void;
 }
 
@@ -18,7 +20,8 @@ const button = {
 } as const;
 
 /** The consent form: it asks once for a choice, and only a choice closes it. */
-export function ConsentDialog({ appName, onChoice }: ConsentDialogProps) {
+export function ConsentDialog({ appName, texts, onChoice }: ConsentDialogProps) {
+  const { ui } = texts;
   const titleId = useId();
   const bodyId = useId();
   return (
@@ -38,16 +41,11 @@ export function ConsentDialog({ appName, onChoice }: ConsentDialogProps) {
       }}
     >
       <h2 id={titleId} style={{ margin: '0 0 12px', fontSize: 20 }}>
-        Your privacy choices
+        {ui.consentTitle}
       </h2>
       <div id={bodyId} style={{ fontSize: 14, lineHeight: 1.5 }}>
-        <p style={{ margin: '0 0 8px' }}>
-          {appName} shows ads to keep the radio free. May ads use data from this device to suit your
-          interests?
-        </p>
-        <p style={{ margin: 0 }}>
-          Either way you keep every station. Clearing the app's data asks you again.
-        </p>
+        <p style={{ margin: '0 0 8px' }}>{ui.consentQuestion(appName)}</p>
+        <p style={{ margin: 0 }}>{ui.consentNote}</p>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12, marginTop: 20 }}>
         <button
@@ -55,14 +53,14 @@ export function ConsentDialog({ appName, onChoice }: ConsentDialogProps) {
           onClick={() => onChoice('declined')}
           style={{ ...button, border: '2px solid #5d4037', background: '#ffffff', color: '#5d4037' }}
         >
-          Do not consent
+          {ui.doNotConsent}
         </button>
         <button
           type="button"
           onClick={() => onChoice('consented')}
           style={{ ...button, border: '2px solid #8a4b00', background: '#8a4b00', color: '#ffffff' }}
         >
-          Consent
+          {ui.consent}
         </button>
       </div>
     </ModalFrame>

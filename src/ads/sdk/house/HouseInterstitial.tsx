@@ -1,15 +1,17 @@
 import { useId } from 'react';
 import { ModalFrame } from '../../ModalFrame';
+import type { HouseTexts } from '../types';
 import { AdBadge, type Promo, RadioMark } from './creatives';
 
 interface HouseInterstitialProps {
   promo: Promo;
   appName: string;
+  texts: HouseTexts;
   onClose: () => void;
 }
 
 /** A full-screen self-promotion; the close button or Escape ends it. */
-export function HouseInterstitial({ promo, appName, onClose }: HouseInterstitialProps) {
+export function HouseInterstitial({ promo, appName, texts, onClose }: HouseInterstitialProps) {
   const titleId = useId();
   const bodyId = useId();
   return (
@@ -37,7 +39,7 @@ export function HouseInterstitial({ promo, appName, onClose }: HouseInterstitial
       <button
         type="button"
         onClick={onClose}
-        aria-label="Close ad"
+        aria-label={texts.labels.closeAd}
         style={{
           position: 'absolute',
           top: 16,
@@ -54,9 +56,9 @@ export function HouseInterstitial({ promo, appName, onClose }: HouseInterstitial
           cursor: 'pointer',
         }}
       >
-        Close ✕
+        {texts.ui.close} ✕
       </button>
-      <AdBadge />
+      <AdBadge text={texts.ui.adBadge} />
       <RadioMark size={120} />
       <h2 id={titleId} style={{ margin: 0, fontSize: 28, lineHeight: 1.2 }}>
         {promo.headline}

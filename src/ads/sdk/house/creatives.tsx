@@ -1,50 +1,26 @@
 import type { CSSProperties } from 'react';
+import type { InterfaceTexts, PromoTexts } from '../../../l10n/interfaceTexts';
 import type { AdSize } from '../types';
 
 /** One self-promotion: a feature of the app in a headline, a line of text and two colours. */
-export interface Promo {
-  headline: string;
-  body: string;
+export interface Promo extends PromoTexts {
   from: string;
   to: string;
 }
 
-/** Dark colour pairs, so white text keeps its contrast on every one. */
-const PROMOS: readonly Promo[] = [
-  {
-    headline: 'Every station, one tap away',
-    body: 'Browse the radio of your country by genre.',
-    from: '#4a148c',
-    to: '#880e4f',
-  },
-  {
-    headline: 'Drift off to the radio',
-    body: 'The sleep timer fades your station out for you.',
-    from: '#0d47a1',
-    to: '#004d40',
-  },
-  {
-    headline: 'Wake up to live radio',
-    body: 'The alarm starts your station at the time you pick.',
-    from: '#8a2a00',
-    to: '#5d1a00',
-  },
-  {
-    headline: 'Keep your favourites close',
-    body: 'Like and save channels to find them in your library.',
-    from: '#1b5e20',
-    to: '#004d40',
-  },
-  {
-    headline: 'Share the sound',
-    body: 'Send a channel you love to a friend.',
-    from: '#263238',
-    to: '#4a148c',
-  },
+/** Dark colour pairs, one per promotion, so white text keeps its contrast on every one. */
+const COLOURS: readonly { from: string; to: string }[] = [
+  { from: '#4a148c', to: '#880e4f' },
+  { from: '#0d47a1', to: '#004d40' },
+  { from: '#8a2a00', to: '#5d1a00' },
+  { from: '#1b5e20', to: '#004d40' },
+  { from: '#263238', to: '#4a148c' },
 ];
 
-export function promoAt(turn: number): Promo {
-  return PROMOS[turn % PROMOS.length]!;
+/** The promotion of a turn, worded in the language in force. */
+export function promoAt(turn: number, ui: Pick<InterfaceTexts, 'promos'>): Promo {
+  const index = turn % COLOURS.length;
+  return { ...ui.promos[index]!, ...COLOURS[index]! };
 }
 
 const card = (promo: Promo): CSSProperties => ({
@@ -78,7 +54,7 @@ export function RadioMark({ size }: { size: number }) {
 }
 
 /** The small "Ad" mark every house ad carries, so it never passes for app content. */
-export function AdBadge() {
+export function AdBadge({ text }: { text: string }) {
   return (
     <span
       style={{
@@ -94,12 +70,18 @@ export function AdBadge() {
         background: '#ffc107',
       }}
     >
-      Ad
+      {text}
     </span>
   );
 }
 
-export function BannerCreative({ promo, size, appName }: { promo: Promo; size: AdSize; appName: string }) {
+interface CreativeProps {
+  promo: Promo;
+  appName: string;
+  badge: string;
+}
+
+export function BannerCreative({ promo, size, appName, badge }: CreativeProps & { size: AdSize }) {
   if (size.height >= 250) {
     return (
       <div
@@ -111,7 +93,7 @@ export function BannerCreative({ promo, size, appName }: { promo: Promo; size: A
           textAlign: 'center',
         }}
       >
-        <AdBadge />
+        <AdBadge text={badge} />
         <RadioMark size={64} />
         <strong style={{ fontSize: 20, lineHeight: 1.2 }}>{promo.headline}</strong>
         <span style={{ fontSize: 14, lineHeight: 1.4 }}>{promo.body}</span>
@@ -122,7 +104,7 @@ export function BannerCreative({ promo, size, appName }: { promo: Promo; size: A
   const roomy = size.height >= 90;
   return (
     <div style={{ ...card(promo), padding: roomy ? '0 20px' : '0 10px' }}>
-      <AdBadge />
+      <AdBadge text={badge} />
       <RadioMark size={roomy ? 56 : size.height - 14} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <strong style={{ ...oneLine, fontSize: roomy ? 20 : 14 }}>{promo.headline}</strong>
@@ -135,10 +117,10 @@ export function BannerCreative({ promo, size, appName }: { promo: Promo; size: A
 }
 
 /** The "small" native template: mark, headline, text and advertiser in one card. */
-export function NativeCreative({ promo, appName }: { promo: Promo; appName: string }) {
+export function NativeCreative({ promo, appName, badge }: CreativeProps) {
   return (
     <div style={{ ...card(promo), padding: '12px 16px', borderRadius: 8 }}>
-      <AdBadge />
+      <AdBadge text={badge} />
       <RadioMark size={64} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <strong style={{ ...oneLine, fontSize: 16 }}>{promo.headline}</strong>

@@ -1,14 +1,20 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { english, loadLocalizations } from '../../../l10n/loader';
 import { AdView } from '../AdView';
-import { AdSizes, type FullScreenCallbacks, type InterstitialAd } from '../types';
+import { AdSizes, type FullScreenCallbacks, type HouseTexts, type InterstitialAd } from '../types';
 import type { HouseBehaviour } from './behaviour';
 import { createHouseAds } from './houseAds';
 import { documentOverlayHost } from './overlayHost';
 
 function houseAds(behaviour: HouseBehaviour['ads'] = { outcome: 'ok', delayMs: 400 }) {
-  return createHouseAds({ behaviour, host: documentOverlayHost(), appName: 'Tuner Radio' });
+  return createHouseAds({
+    behaviour,
+    host: documentOverlayHost(),
+    appName: 'Tuner Radio',
+    texts: () => english,
+  });
 }
 
 function listener() {
@@ -52,12 +58,45 @@ describe('house banners and native ads', () => {
     const ads = houseAds();
     const banner = ads.loadBanner('unit', AdSizes.mediumRectangle, listener());
     vi.runAllTimers();
-    render(<AdView ad={banner} width={300} height={250} />);
+    render(<AdView ad={banner} width={300} height={250} label="Advertisement" />);
     const box = screen.getByRole('complementary', { name: 'Advertisement' });
     expect(box.style.width).toBe('300px');
     expect(box.style.height).toBe('250px');
     expect(box.textContent).toContain('Tuner Radio');
     expect(box.textContent).toContain('Ad');
+  });
+});
+
+describe('the language of house ads', () => {
+  it('words a banner and an interstitial in the language in force when they draw', async () => {
+    const de = await loadLocalizations('de', '');
+    let texts: HouseTexts = english;
+    const ads = createHouseAds({
+      behaviour: { outcome: 'ok', delayMs: 0 },
+      host: documentOverlayHost(),
+      appName: 'Tuner Radio',
+      texts: () => texts,
+    });
+    const banner = ads.loadBanner('unit', AdSizes.mediumRectangle, listener());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const view = render(<AdView ad={banner} width={300} height={250} label="Werbung" />);
+    expect(view.container.textContent).toContain(english.ui.promos[0].headline);
+
+    texts = de;
+    view.rerender(<AdView ad={banner} width={300} height={250} label="Werbung" />);
+    expect(view.container.textContent).toContain(de.ui.promos[0].headline);
+    expect(view.container.textContent).toContain(de.ui.adBadge);
+    expect(view.container.textContent).not.toContain(english.ui.promos[0].headline);
+
+    const interstitial = await new Promise<InterstitialAd>((resolve, reject) =>
+      ads.loadInterstitial('unit', { onLoaded: resolve, onFailed: reject }),
+    );
+    act(() => ads.show(interstitial));
+    const dialog = screen.getByRole('dialog', { name: de.ui.promos[1].headline });
+    expect(within(dialog).getByRole('button', { name: de.labels.closeAd }).textContent).toContain(
+      de.ui.close,
+    );
+    await userEvent.setup().keyboard('{Escape}');
   });
 });
 

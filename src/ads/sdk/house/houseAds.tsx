@@ -4,12 +4,13 @@ import type {
   AnyAd,
   BannerAd,
   FullScreenCallbacks,
+  HouseTexts,
   InterstitialAd,
   MobileAds,
   NativeAd,
 } from '../types';
 import type { HouseBehaviour } from './behaviour';
-import { BannerCreative, NativeCreative, type Promo, promoAt } from './creatives';
+import { BannerCreative, NativeCreative, promoAt } from './creatives';
 import { HouseInterstitial } from './HouseInterstitial';
 import type { OverlayHost } from './overlayHost';
 
@@ -17,10 +18,11 @@ interface HouseAdsOptions {
   behaviour: HouseBehaviour['ads'];
   host: OverlayHost;
   appName: string;
+  texts: () => HouseTexts;
 }
 
 interface AdState {
-  promo: Promo;
+  turn: number;
   loaded: boolean;
   disposed: boolean;
   shown: boolean;
@@ -32,13 +34,19 @@ interface AdState {
 const FAILED_LOAD = { message: 'No house ad to serve (ads=fail)' };
 
 /** Ads of our own: self-promotion cards in the standard sizes, served without any network. */
-export function createHouseAds({ behaviour, host, appName }: HouseAdsOptions): MobileAds {
+export function createHouseAds({ behaviour, host, appName, texts }: HouseAdsOptions): MobileAds {
   const states = new WeakMap<AnyAd, AdState>();
   let turn = 0;
 
   function newState(): AdState {
-    return { promo: promoAt(turn++), loaded: false, disposed: false, shown: false };
+    return { turn: turn++, loaded: false, disposed: false, shown: false };
   }
+
+  // Worded when drawn, so that an ad on screen follows a change of language.
+  const creative = (state: AdState) => {
+    const { ui } = texts();
+    return { promo: promoAt(state.turn, ui), appName, badge: ui.adBadge };
+  };
 
   function load<Ad extends AnyAd>(ad: Ad, state: AdState, listener: AdLoadListener<Ad>): Ad {
     states.set(ad, state);
@@ -72,7 +80,7 @@ export function createHouseAds({ behaviour, host, appName }: HouseAdsOptions): M
         get loaded() {
           return state.loaded && !state.disposed;
         },
-        view: () => <BannerCreative promo={state.promo} size={size} appName={appName} />,
+        view: () => <BannerCreative {...creative(state)} size={size} />,
       };
       return load(banner, state, listener);
     },
@@ -84,7 +92,7 @@ export function createHouseAds({ behaviour, host, appName }: HouseAdsOptions): M
         get loaded() {
           return state.loaded && !state.disposed;
         },
-        view: () => <NativeCreative promo={state.promo} appName={appName} />,
+        view: () => <NativeCreative {...creative(state)} />,
       };
       return load(native, state, listener);
     },
@@ -113,7 +121,12 @@ export function createHouseAds({ behaviour, host, appName }: HouseAdsOptions): M
         state.callbacks?.onDismissed();
       };
       state.closeOverlay = host.present(
-        <HouseInterstitial promo={state.promo} appName={appName} onClose={close} />,
+        <HouseInterstitial
+          promo={promoAt(state.turn, texts().ui)}
+          appName={appName}
+          texts={texts()}
+          onClose={close}
+        />,
       );
     },
 

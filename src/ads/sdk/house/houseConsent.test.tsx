@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { english, loadLocalizations } from '../../../l10n/loader';
 import { fakePreferenceStore } from '../../../platform/preferences';
 import type { ConsentError, ConsentForm, ConsentService } from '../types';
 import type { HouseBehaviour } from './behaviour';
@@ -10,7 +11,13 @@ import { documentOverlayHost } from './overlayHost';
 type Behaviour = Pick<HouseBehaviour, 'consent' | 'consentForm'>;
 
 function houseConsent(behaviour: Behaviour, preferences = fakePreferenceStore()) {
-  return createHouseConsent({ behaviour, preferences, host: documentOverlayHost(), appName: 'Tuner Radio' });
+  return createHouseConsent({
+    behaviour,
+    preferences,
+    host: documentOverlayHost(),
+    appName: 'Tuner Radio',
+    texts: () => english,
+  });
 }
 
 function update(consent: ConsentService): Promise<'ok' | 'failed'> {
@@ -101,6 +108,24 @@ describe('house consent service', () => {
       expect(nextRun.getConsentStatus()).toBe('obtained');
     },
   );
+
+  it('asks in the language in force', async () => {
+    const de = await loadLocalizations('de', '');
+    const consent = createHouseConsent({
+      behaviour: required,
+      preferences: fakePreferenceStore(),
+      host: documentOverlayHost(),
+      appName: 'Tuner Radio',
+      texts: () => de,
+    });
+    await update(consent);
+    const form = (await loadForm(consent)) as ConsentForm;
+    act(() => consent.showConsentForm(form, () => {}));
+    const dialog = screen.getByRole('dialog', { name: de.ui.consentTitle });
+    expect(dialog.textContent).toContain(de.ui.consentQuestion('Tuner Radio'));
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: de.ui.doNotConsent }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 
   it('takes the focus and keeps Tab on its two buttons', async () => {
     const user = userEvent.setup();

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../../../platform/preferences';
-import type { ConsentForm, ConsentService, ConsentStatus } from '../types';
+import type { ConsentForm, ConsentService, ConsentStatus, HouseTexts } from '../types';
 import type { HouseBehaviour } from './behaviour';
 import { type ConsentChoice, ConsentDialog } from './ConsentDialog';
 import type { OverlayHost } from './overlayHost';
@@ -9,6 +9,7 @@ interface HouseConsentOptions {
   preferences: PreferenceStore;
   host: OverlayHost;
   appName: string;
+  texts: () => HouseTexts;
 }
 
 /** The preference key under which the user's choice is kept. */
@@ -27,6 +28,7 @@ export function createHouseConsent({
   preferences,
   host,
   appName,
+  texts,
 }: HouseConsentOptions): ConsentService {
   let status: ConsentStatus = 'unknown';
   let formAvailable = false;
@@ -90,6 +92,7 @@ export function createHouseConsent({
       const close = host.present(
         <ConsentDialog
           appName={appName}
+          texts={texts()}
           onChoice={(choice) => {
             if (chosen) return;
             chosen = true;

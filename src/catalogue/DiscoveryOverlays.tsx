@@ -1,0 +1,79 @@
+import { lazy, type ReactNode, Suspense, useCallback, useEffect } from 'react';
+import { useStore } from '../core/store';
+import type { Channel } from '../service/records';
+import { chooseCountry, fetchCountries } from './countries';
+import type { Overlay } from './HomeOverlays';
+import type { HomeSession } from './homeSession';
+import {
+  clearRecentQueries,
+  closeSearch,
+  loadSearchPage,
+  recentQueries,
+  retrySearch,
+  submitQuery,
+  typeQuery,
+} from './search';
+
+// Neither is needed before the listener asks for it.
+const SearchView = lazy(() => import('./SearchView'));
+const CountryPicker = lazy(() => import('./CountryPicker'));
+
+interface DiscoveryOverlaysProps {
+  session: HomeSession;
+  overlay: Overlay;
+  grid: boolean;
+  screenWidth: number;
+  renderTile(channel: Channel): ReactNode;
+  onClose(): void;
+}
+
+/** The search view and the country picker, for a service that offers them. */
+export function DiscoveryOverlays({
+  session,
+  overlay,
+  grid,
+  screenWidth,
+  renderTile,
+  onClose,
+}: DiscoveryOverlaysProps) {
+  const { deps, store } = session;
+  const model = useStore(store);
+  const loadCountries = useCallback(() => fetchCountries(deps), [deps]);
+  const searching = overlay.kind === 'search';
+  // However the view goes (its back button, Escape, the back key), its query goes with it.
+  useEffect(() => (searching ? () => closeSearch(deps) : undefined), [searching, deps]);
+  return (
+    <Suspense fallback={null}>
+      {overlay.kind === 'search' && (
+        <SearchView
+          search={model.search}
+          channels={model.searchChannels}
+          grid={grid}
+          screenWidth={screenWidth}
+          tileWidth={model.tileWidth}
+          renderTile={renderTile}
+          readRecent={() => recentQueries(deps.settings)}
+          onType={(query) => typeQuery(deps, query)}
+          onSubmit={(query) => void submitQuery(deps, query)}
+          onRetry={() => void retrySearch(deps)}
+          onEndReached={() => void loadSearchPage(deps, true)}
+          onClearRecent={() => clearRecentQueries(deps.settings)}
+          onClose={onClose}
+        />
+      )}
+      {overlay.kind === 'countries' && (
+        <CountryPicker
+          isOpen
+          country={model.appData.country}
+          region={model.appData.subcountry}
+          load={loadCountries}
+          onChoose={(country, region) => {
+            onClose();
+            void chooseCountry(deps, country, region);
+          }}
+          onClose={onClose}
+        />
+      )}
+    </Suspense>
+  );
+}

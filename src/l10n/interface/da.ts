@@ -1,0 +1,51 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: 'Kopiér',
+    copied: 'Kopieret',
+    close: 'Luk',
+    browserUnsupported: 'Denne browser kan ikke køre radioafspilleren.',
+    appSubtitle: 'Alle kanaler i dit land',
+    consentTitle: 'Dine valg om privatliv',
+    consentQuestion: (appName) =>
+      `${appName} viser annoncer, så radioen forbliver gratis. Må annoncer bruge data fra denne enhed til at passe til dine interesser?`,
+    consentNote: 'Uanset hvad beholder du alle kanaler. Hvis du rydder appens data, spørger vi igen.',
+    consent: 'Giv samtykke',
+    doNotConsent: 'Giv ikke samtykke',
+    adBadge: 'Annonce',
+    promos: [
+      { headline: 'Alle kanaler et tryk væk', body: 'Gennemse dit lands radio efter genre.' },
+      { headline: 'Fald i søvn til radioen', body: 'Sleep-timeren slukker kanalen for dig.' },
+      { headline: 'Vågn op til live radio', body: 'Alarmen starter din kanal på det tidspunkt, du vælger.' },
+      {
+        headline: 'Hold dine favoritter tæt på',
+        body: 'Synes godt om og gem kanaler for at finde dem i dit bibliotek.',
+      },
+      { headline: 'Del lyden', body: 'Send en kanal, du elsker, til en ven.' },
+    ],
+  },
+  labels: {
+    retry: 'Prøv igen',
+    refreshing: 'Opdaterer',
+    advertisement: 'Reklame',
+    closeAd: 'Luk annonce',
+    showAsGrid: 'Vis som gitter',
+    showAsList: 'Vis som liste',
+    nowPlaying: 'Spiller nu',
+    settings: 'Indstillinger',
+    play: 'Afspil',
+    playChannel: (channelName) => `Afspil ${channelName}`,
+    pause: 'Pause',
+    replay: 'Afspil igen',
+    loading: 'Indlæser',
+    like: 'Synes godt om',
+    dislike: 'Synes ikke om',
+    save: 'Gem',
+    moreActions: 'Flere handlinger',
+    holdToStop: 'Langt tryk eller Skift+Enter for at stoppe',
+    holdToTurnOff: 'Langt tryk eller Skift+Enter for at slå fra',
+    dayPeriod: 'Formiddag/eftermiddag',
+    stars: (count) => (count === 1 ? '1 stjerne' : `${count} stjerner`),
+  },
+} satisfies InterfaceTable;

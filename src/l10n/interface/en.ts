@@ -1,0 +1,51 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: 'Copy',
+    copied: 'Copied',
+    close: 'Close',
+    browserUnsupported: 'This browser cannot run the radio player.',
+    appSubtitle: 'Every station of your country',
+    consentTitle: 'Your privacy choices',
+    consentQuestion: (appName) =>
+      `${appName} shows ads to keep the radio free. May ads use data from this device to suit your interests?`,
+    consentNote: "Either way you keep every station. Clearing the app's data asks you again.",
+    consent: 'Consent',
+    doNotConsent: 'Do not consent',
+    adBadge: 'Ad',
+    promos: [
+      { headline: 'Every station, one tap away', body: 'Browse the radio of your country by genre.' },
+      { headline: 'Drift off to the radio', body: 'The sleep timer fades your station out for you.' },
+      { headline: 'Wake up to live radio', body: 'The alarm starts your station at the time you pick.' },
+      {
+        headline: 'Keep your favourites close',
+        body: 'Like and save channels to find them in your library.',
+      },
+      { headline: 'Share the sound', body: 'Send a channel you love to a friend.' },
+    ],
+  },
+  labels: {
+    retry: 'Retry',
+    refreshing: 'Refreshing',
+    advertisement: 'Advertisement',
+    closeAd: 'Close ad',
+    showAsGrid: 'Show as grid',
+    showAsList: 'Show as list',
+    nowPlaying: 'Now playing',
+    settings: 'Settings',
+    play: 'Play',
+    playChannel: (channelName) => `Play ${channelName}`,
+    pause: 'Pause',
+    replay: 'Replay',
+    loading: 'Loading',
+    like: 'Like',
+    dislike: 'Dislike',
+    save: 'Save',
+    moreActions: 'More actions',
+    holdToStop: 'Long press or Shift+Enter to stop',
+    holdToTurnOff: 'Long press or Shift+Enter to turn off',
+    dayPeriod: 'AM/PM',
+    stars: (count) => (count === 1 ? '1 star' : `${count} stars`),
+  },
+} satisfies InterfaceTable;

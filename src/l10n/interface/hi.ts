@@ -1,0 +1,48 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: 'कॉपी करें',
+    copied: 'कॉपी हो गया',
+    close: 'बंद करें',
+    browserUnsupported: 'यह ब्राउज़र रेडियो प्लेयर नहीं चला सकता।',
+    appSubtitle: 'आपके देश का हर स्टेशन',
+    consentTitle: 'आपकी निजता से जुड़े विकल्प',
+    consentQuestion: (appName) =>
+      `रेडियो मुफ़्त रखने के लिए ${appName} विज्ञापन दिखाता है। क्या विज्ञापन आपकी रुचियों के मुताबिक़ होने के लिए इस डिवाइस का डेटा इस्तेमाल कर सकते हैं?`,
+    consentNote: 'आप जो भी चुनें, सभी स्टेशन आपके पास रहेंगे। ऐप का डेटा मिटाने पर हम फिर से पूछेंगे।',
+    consent: 'सहमत हूँ',
+    doNotConsent: 'सहमत नहीं हूँ',
+    adBadge: 'विज्ञापन',
+    promos: [
+      { headline: 'हर स्टेशन, बस एक टैप दूर', body: 'अपने देश का रेडियो शैली के हिसाब से देखें।' },
+      { headline: 'रेडियो सुनते हुए सो जाएँ', body: 'स्लीप टाइमर आपके लिए स्टेशन बंद कर देता है।' },
+      { headline: 'लाइव रेडियो के साथ जागें', body: 'अलार्म आपके चुने हुए समय पर स्टेशन चालू करता है।' },
+      { headline: 'अपने पसंदीदा हमेशा पास रखें', body: 'स्टेशन पसंद करें और सहेजें, ताकि वे आपकी लाइब्रेरी में मिलें।' },
+      { headline: 'आवाज़ साझा करें', body: 'अपना पसंदीदा स्टेशन किसी दोस्त को भेजें।' },
+    ],
+  },
+  labels: {
+    retry: 'फिर से कोशिश करें',
+    refreshing: 'रीफ़्रेश हो रहा है',
+    advertisement: 'विज्ञापन सामग्री',
+    closeAd: 'विज्ञापन बंद करें',
+    showAsGrid: 'ग्रिड के रूप में दिखाएँ',
+    showAsList: 'सूची के रूप में दिखाएँ',
+    nowPlaying: 'अभी चल रहा है',
+    settings: 'सेटिंग',
+    play: 'चलाएँ',
+    playChannel: (channelName) => `${channelName} चलाएँ`,
+    pause: 'रोकें',
+    replay: 'फिर से चलाएँ',
+    loading: 'लोड हो रहा है',
+    like: 'पसंद',
+    dislike: 'नापसंद',
+    save: 'सहेजें',
+    moreActions: 'और कार्रवाइयाँ',
+    holdToStop: 'रोकने के लिए देर तक दबाएँ या Shift+Enter दबाएँ',
+    holdToTurnOff: 'बंद करने के लिए देर तक दबाएँ या Shift+Enter दबाएँ',
+    dayPeriod: 'पूर्वाह्न/अपराह्न',
+    stars: (count) => `${count} स्टार`,
+  },
+} satisfies InterfaceTable;

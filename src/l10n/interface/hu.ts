@@ -1,0 +1,51 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: 'Másolás',
+    copied: 'Másolva',
+    close: 'Bezárás',
+    browserUnsupported: 'Ez a böngésző nem tudja futtatni a rádiólejátszót.',
+    appSubtitle: 'Országod összes adója',
+    consentTitle: 'Adatvédelmi beállításaid',
+    consentQuestion: (appName) =>
+      `A(z) ${appName} hirdetéseket jelenít meg, hogy a rádió ingyenes maradjon. Használhatják a hirdetések az eszköz adatait, hogy az érdeklődésedhez igazodjanak?`,
+    consentNote: 'Bárhogy döntesz, minden adó megmarad. Ha törlöd az alkalmazás adatait, újra megkérdezünk.',
+    consent: 'Elfogadom',
+    doNotConsent: 'Nem fogadom el',
+    adBadge: 'Hirdetés',
+    promos: [
+      { headline: 'Minden adó egy koppintásra', body: 'Böngészd országod rádióit műfaj szerint.' },
+      { headline: 'Aludj el rádiózás közben', body: 'Az elalváskapcsoló kikapcsolja helyetted az adót.' },
+      { headline: 'Ébredj élő rádióra', body: 'Az ébresztő a választott időben elindítja az adódat.' },
+      {
+        headline: 'A kedvencek mindig kéznél',
+        body: 'Kedveld és mentsd az adókat, hogy megtaláld őket a könyvtáradban.',
+      },
+      { headline: 'Oszd meg a hangzást', body: 'Küldj egy barátodnak egy adót, amit szeretsz.' },
+    ],
+  },
+  labels: {
+    retry: 'Újra',
+    refreshing: 'Frissítés',
+    advertisement: 'Reklám',
+    closeAd: 'Hirdetés bezárása',
+    showAsGrid: 'Megjelenítés rácsként',
+    showAsList: 'Megjelenítés listaként',
+    nowPlaying: 'Most szól',
+    settings: 'Beállítások',
+    play: 'Lejátszás',
+    playChannel: (channelName) => `${channelName} lejátszása`,
+    pause: 'Szünet',
+    replay: 'Lejátszás újra',
+    loading: 'Betöltés',
+    like: 'Tetszik',
+    dislike: 'Nem tetszik',
+    save: 'Mentés',
+    moreActions: 'További műveletek',
+    holdToStop: 'Hosszú nyomás vagy Shift+Enter a leállításhoz',
+    holdToTurnOff: 'Hosszú nyomás vagy Shift+Enter a kikapcsoláshoz',
+    dayPeriod: 'De./du.',
+    stars: (count) => `${count} csillag`,
+  },
+} satisfies InterfaceTable;

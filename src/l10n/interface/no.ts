@@ -1,0 +1,48 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: 'Kopier',
+    copied: 'Kopiert',
+    close: 'Lukk',
+    browserUnsupported: 'Denne nettleseren kan ikke kjøre radiospilleren.',
+    appSubtitle: 'Alle kanaler i landet ditt',
+    consentTitle: 'Personvernvalgene dine',
+    consentQuestion: (appName) =>
+      `${appName} viser annonser for at radioen skal forbli gratis. Kan annonsene bruke data fra denne enheten for å passe til interessene dine?`,
+    consentNote: 'Uansett beholder du alle kanalene. Hvis du sletter appdataene, spør vi igjen.',
+    consent: 'Samtykk',
+    doNotConsent: 'Ikke samtykk',
+    adBadge: 'Annonse',
+    promos: [
+      { headline: 'Alle kanaler ett trykk unna', body: 'Bla gjennom radioen i landet ditt etter sjanger.' },
+      { headline: 'Sovne til radioen', body: 'Innsovningstimeren slår av kanalen for deg.' },
+      { headline: 'Våkne til direktesendt radio', body: 'Alarmen starter kanalen din når du vil.' },
+      { headline: 'Ha favorittene nær', body: 'Lik og lagre kanaler for å finne dem i biblioteket ditt.' },
+      { headline: 'Del lyden', body: 'Send en kanal du elsker til en venn.' },
+    ],
+  },
+  labels: {
+    retry: 'Prøv igjen',
+    refreshing: 'Oppdaterer',
+    advertisement: 'Reklame',
+    closeAd: 'Lukk annonsen',
+    showAsGrid: 'Vis som rutenett',
+    showAsList: 'Vis som liste',
+    nowPlaying: 'Spilles nå',
+    settings: 'Innstillinger',
+    play: 'Spill av',
+    playChannel: (channelName) => `Spill av ${channelName}`,
+    pause: 'Pause',
+    replay: 'Spill av igjen',
+    loading: 'Laster inn',
+    like: 'Liker',
+    dislike: 'Liker ikke',
+    save: 'Lagre',
+    moreActions: 'Flere handlinger',
+    holdToStop: 'Langt trykk eller Skift+Enter for å stoppe',
+    holdToTurnOff: 'Langt trykk eller Skift+Enter for å slå av',
+    dayPeriod: 'Formiddag/ettermiddag',
+    stars: (count) => (count === 1 ? '1 stjerne' : `${count} stjerner`),
+  },
+} satisfies InterfaceTable;

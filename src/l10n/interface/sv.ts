@@ -1,0 +1,51 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: 'Kopiera',
+    copied: 'Kopierat',
+    close: 'Stäng',
+    browserUnsupported: 'Den här webbläsaren kan inte köra radiospelaren.',
+    appSubtitle: 'Alla kanaler i ditt land',
+    consentTitle: 'Dina integritetsval',
+    consentQuestion: (appName) =>
+      `${appName} visar annonser så att radion förblir gratis. Får annonserna använda data från den här enheten för att passa dina intressen?`,
+    consentNote: 'Hur du än väljer behåller du alla kanaler. Om du rensar appens data frågar vi igen.',
+    consent: 'Godkänn',
+    doNotConsent: 'Godkänn inte',
+    adBadge: 'Annons',
+    promos: [
+      { headline: 'Alla kanaler ett tryck bort', body: 'Bläddra bland ditt lands radio efter genre.' },
+      { headline: 'Somna till radion', body: 'Insomningstimern stänger av kanalen åt dig.' },
+      { headline: 'Vakna till direktsänd radio', body: 'Alarmet startar din kanal på den tid du väljer.' },
+      {
+        headline: 'Ha dina favoriter nära',
+        body: 'Gilla och spara kanaler för att hitta dem i ditt bibliotek.',
+      },
+      { headline: 'Dela ljudet', body: 'Skicka en kanal du älskar till en vän.' },
+    ],
+  },
+  labels: {
+    retry: 'Försök igen',
+    refreshing: 'Uppdaterar',
+    advertisement: 'Reklam',
+    closeAd: 'Stäng annonsen',
+    showAsGrid: 'Visa som rutnät',
+    showAsList: 'Visa som lista',
+    nowPlaying: 'Spelas nu',
+    settings: 'Inställningar',
+    play: 'Spela',
+    playChannel: (channelName) => `Spela ${channelName}`,
+    pause: 'Pausa',
+    replay: 'Spela igen',
+    loading: 'Läser in',
+    like: 'Gilla',
+    dislike: 'Ogilla',
+    save: 'Spara',
+    moreActions: 'Fler åtgärder',
+    holdToStop: 'Långt tryck eller Skift+Retur för att stoppa',
+    holdToTurnOff: 'Långt tryck eller Skift+Retur för att stänga av',
+    dayPeriod: 'Förmiddag/eftermiddag',
+    stars: (count) => (count === 1 ? '1 stjärna' : `${count} stjärnor`),
+  },
+} satisfies InterfaceTable;

@@ -1,0 +1,48 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: 'คัดลอก',
+    copied: 'คัดลอกแล้ว',
+    close: 'ปิด',
+    browserUnsupported: 'เบราว์เซอร์นี้เปิดเครื่องเล่นวิทยุไม่ได้',
+    appSubtitle: 'ทุกสถานีในประเทศของคุณ',
+    consentTitle: 'ตัวเลือกความเป็นส่วนตัวของคุณ',
+    consentQuestion: (appName) =>
+      `${appName} แสดงโฆษณาเพื่อให้ฟังวิทยุได้ฟรี อนุญาตให้โฆษณาใช้ข้อมูลจากอุปกรณ์นี้เพื่อให้ตรงกับความสนใจของคุณไหม`,
+    consentNote: 'ไม่ว่าจะเลือกแบบใด คุณยังฟังได้ทุกสถานี หากล้างข้อมูลของแอป เราจะถามอีกครั้ง',
+    consent: 'ยินยอม',
+    doNotConsent: 'ไม่ยินยอม',
+    adBadge: 'โฆษณา',
+    promos: [
+      { headline: 'ทุกสถานีแค่แตะเดียว', body: 'เลือกฟังวิทยุในประเทศของคุณตามแนวเพลง' },
+      { headline: 'หลับสบายไปกับวิทยุ', body: 'ตัวตั้งเวลาปิดจะปิดสถานีให้คุณ' },
+      { headline: 'ตื่นมากับวิทยุสด', body: 'นาฬิกาปลุกจะเปิดสถานีของคุณตามเวลาที่เลือก' },
+      { headline: 'สถานีโปรดอยู่ใกล้เสมอ', body: 'กดถูกใจและบันทึกสถานีเพื่อหาได้ในคลังของคุณ' },
+      { headline: 'แชร์เสียงเพลง', body: 'ส่งสถานีที่คุณชอบให้เพื่อน' },
+    ],
+  },
+  labels: {
+    retry: 'ลองอีกครั้ง',
+    refreshing: 'กำลังรีเฟรช',
+    advertisement: 'พื้นที่โฆษณา',
+    closeAd: 'ปิดโฆษณา',
+    showAsGrid: 'แสดงเป็นตาราง',
+    showAsList: 'แสดงเป็นรายการ',
+    nowPlaying: 'กำลังเล่น',
+    settings: 'การตั้งค่า',
+    play: 'เล่น',
+    playChannel: (channelName) => `เล่น ${channelName}`,
+    pause: 'หยุดชั่วคราว',
+    replay: 'เล่นอีกครั้ง',
+    loading: 'กำลังโหลด',
+    like: 'ถูกใจ',
+    dislike: 'ไม่ถูกใจ',
+    save: 'บันทึก',
+    moreActions: 'การทำงานเพิ่มเติม',
+    holdToStop: 'กดค้างหรือกด Shift+Enter เพื่อหยุด',
+    holdToTurnOff: 'กดค้างหรือกด Shift+Enter เพื่อปิด',
+    dayPeriod: 'ก่อนเที่ยง/หลังเที่ยง',
+    stars: (count) => `${count} ดาว`,
+  },
+} satisfies InterfaceTable;

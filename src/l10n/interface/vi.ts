@@ -1,0 +1,51 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: 'Sao chép',
+    copied: 'Đã sao chép',
+    close: 'Đóng',
+    browserUnsupported: 'Trình duyệt này không chạy được trình phát radio.',
+    appSubtitle: 'Mọi đài của đất nước bạn',
+    consentTitle: 'Lựa chọn quyền riêng tư của bạn',
+    consentQuestion: (appName) =>
+      `${appName} hiển thị quảng cáo để radio luôn miễn phí. Quảng cáo có được dùng dữ liệu từ thiết bị này để phù hợp với sở thích của bạn không?`,
+    consentNote: 'Dù chọn thế nào, bạn vẫn giữ mọi đài. Nếu xóa dữ liệu của ứng dụng, chúng tôi sẽ hỏi lại.',
+    consent: 'Đồng ý',
+    doNotConsent: 'Không đồng ý',
+    adBadge: 'Quảng cáo',
+    promos: [
+      { headline: 'Mọi đài chỉ cách một lần chạm', body: 'Duyệt radio của đất nước bạn theo thể loại.' },
+      { headline: 'Chìm vào giấc ngủ cùng radio', body: 'Hẹn giờ ngủ sẽ tắt đài giúp bạn.' },
+      { headline: 'Thức dậy cùng radio trực tiếp', body: 'Báo thức bật đài của bạn vào giờ bạn chọn.' },
+      {
+        headline: 'Luôn giữ đài yêu thích bên mình',
+        body: 'Thích và lưu các kênh để tìm lại trong thư viện.',
+      },
+      { headline: 'Chia sẻ âm thanh', body: 'Gửi cho bạn bè một kênh bạn yêu thích.' },
+    ],
+  },
+  labels: {
+    retry: 'Thử lại',
+    refreshing: 'Đang làm mới',
+    advertisement: 'Nội dung quảng cáo',
+    closeAd: 'Đóng quảng cáo',
+    showAsGrid: 'Hiển thị dạng lưới',
+    showAsList: 'Hiển thị dạng danh sách',
+    nowPlaying: 'Đang phát',
+    settings: 'Cài đặt',
+    play: 'Phát',
+    playChannel: (channelName) => `Phát ${channelName}`,
+    pause: 'Tạm dừng',
+    replay: 'Phát lại',
+    loading: 'Đang tải',
+    like: 'Thích',
+    dislike: 'Không thích',
+    save: 'Lưu',
+    moreActions: 'Thao tác khác',
+    holdToStop: 'Nhấn giữ hoặc Shift+Enter để dừng',
+    holdToTurnOff: 'Nhấn giữ hoặc Shift+Enter để tắt',
+    dayPeriod: 'SA/CH',
+    stars: (count) => `${count} sao`,
+  },
+} satisfies InterfaceTable;

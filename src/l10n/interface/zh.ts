@@ -1,0 +1,48 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: '复制',
+    copied: '已复制',
+    close: '关闭',
+    browserUnsupported: '此浏览器无法运行收音机播放器。',
+    appSubtitle: '您所在国家的所有电台',
+    consentTitle: '您的隐私选择',
+    consentQuestion: (appName) =>
+      `${appName} 通过展示广告让收音机保持免费。是否允许广告使用此设备上的数据，以便更符合您的兴趣？`,
+    consentNote: '无论如何选择，所有电台都会保留。清除应用数据后，我们会再次询问。',
+    consent: '同意',
+    doNotConsent: '不同意',
+    adBadge: '广告',
+    promos: [
+      { headline: '所有电台，一触即达', body: '按类型浏览您所在国家的电台。' },
+      { headline: '伴着电台入睡', body: '睡眠定时器会替您关闭电台。' },
+      { headline: '在直播电台中醒来', body: '闹钟会在您选定的时间播放电台。' },
+      { headline: '收藏的电台触手可及', body: '点赞并收藏电台，在资料库中随时找到。' },
+      { headline: '分享好声音', body: '把您喜爱的电台发给朋友。' },
+    ],
+  },
+  labels: {
+    retry: '重试',
+    refreshing: '正在刷新',
+    advertisement: '广告内容',
+    closeAd: '关闭广告',
+    showAsGrid: '以网格显示',
+    showAsList: '以列表显示',
+    nowPlaying: '正在播放',
+    settings: '设置',
+    play: '播放',
+    playChannel: (channelName) => `播放${channelName}`,
+    pause: '暂停',
+    replay: '重新播放',
+    loading: '正在加载',
+    like: '喜欢',
+    dislike: '不喜欢',
+    save: '收藏',
+    moreActions: '更多操作',
+    holdToStop: '长按或按 Shift+Enter 停止',
+    holdToTurnOff: '长按或按 Shift+Enter 关闭',
+    dayPeriod: '上午/下午',
+    stars: (count) => `${count} 星`,
+  },
+} satisfies InterfaceTable;

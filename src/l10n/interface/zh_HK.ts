@@ -1,0 +1,48 @@
+import type { InterfaceTable } from '../interfaceTexts';
+
+export default {
+  ui: {
+    copy: '複製',
+    copied: '已複製',
+    close: '關閉',
+    browserUnsupported: '此瀏覽器無法執行收音機播放器。',
+    appSubtitle: '您所在地區的所有電台',
+    consentTitle: '您的私隱選擇',
+    consentQuestion: (appName) =>
+      `${appName} 透過顯示廣告讓收音機保持免費。是否允許廣告使用此裝置上的資料，以配合您的興趣？`,
+    consentNote: '無論如何選擇，所有電台都會保留。清除應用程式資料後，我們會再次詢問。',
+    consent: '同意',
+    doNotConsent: '不同意',
+    adBadge: '廣告',
+    promos: [
+      { headline: '所有電台，一按即達', body: '按類型瀏覽您所在地區的電台。' },
+      { headline: '伴着電台入睡', body: '睡眠計時器會替您關閉電台。' },
+      { headline: '在直播電台中醒來', body: '鬧鐘會在您選定的時間播放電台。' },
+      { headline: '喜愛的電台觸手可及', body: '讚好並收藏電台，隨時在資料庫中找到。' },
+      { headline: '分享好聲音', body: '把您喜愛的電台傳送給朋友。' },
+    ],
+  },
+  labels: {
+    retry: '重試',
+    refreshing: '正在重新整理',
+    advertisement: '廣告內容',
+    closeAd: '關閉廣告',
+    showAsGrid: '以格狀顯示',
+    showAsList: '以清單顯示',
+    nowPlaying: '正在播放',
+    settings: '設定',
+    play: '播放',
+    playChannel: (channelName) => `播放${channelName}`,
+    pause: '暫停',
+    replay: '重新播放',
+    loading: '正在載入',
+    like: '喜歡',
+    dislike: '不喜歡',
+    save: '收藏',
+    moreActions: '更多操作',
+    holdToStop: '長按或按 Shift+Enter 停止',
+    holdToTurnOff: '長按或按 Shift+Enter 關閉',
+    dayPeriod: '上午/下午',
+    stars: (count) => `${count} 星`,
+  },
+} satisfies InterfaceTable;
