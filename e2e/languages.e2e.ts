@@ -96,10 +96,10 @@ describe('long languages', () => {
     await offered.context().close();
 
     const forced = await openHome(required.baseUrl, lang, '', true);
+    // On the web "Update Now" reloads into the new version, so the required dialog has one button.
     await forced.getByRole('heading', { name: t.newVersionAvailable }).waitFor({ timeout: 10_000 });
-    await forced.getByRole('button', { name: t.updateNow }).click();
-    await forced.getByRole('button', { name: t.updatedRestartNow }).waitFor();
-    expect(await updateDialogLayout(forced)).toEqual(whole([t.updateNow, t.updatedRestartNow]));
+    await forced.waitForFunction(() => document.querySelector('.update-dialog.show-modal') !== null);
+    expect(await updateDialogLayout(forced)).toEqual(whole([t.updateNow]));
     await screenshot(forced, `update-required-${lang}`);
     await forced.context().close();
   });
