@@ -5,7 +5,7 @@ import { ServiceError } from '../http/json.ts';
 const tooLarge = () => new ServiceError(400, 'the request body is too large');
 
 /** The Node request behind a Hono context, when the service runs on the Node server. */
-function incomingOf(c: Context): IncomingMessage | undefined {
+export function incomingOf(c: Context): IncomingMessage | undefined {
   const env: unknown = c.env;
   if (typeof env !== 'object' || env === null || !('incoming' in env)) return undefined;
   return env.incoming as IncomingMessage;

@@ -133,6 +133,7 @@ export function serviceOn(handle: DatabaseHandle, env: NodeJS.ProcessEnv = {}): 
       const response = await app.request('/api/v1/channelsubs', {
         method: 'POST',
         headers: {
+          Host: 'localhost',
           Authorization: basicAuth(CREDENTIALS.user, CREDENTIALS.password),
           'Content-Type': 'application/json',
           ...headers,
