@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
-import { serve } from '@hono/node-server';
 import { createServiceApp } from './app.ts';
 import { loadServiceConfig } from './config.ts';
 import { databaseTargetFromEnv, openDatabase } from './db/open.ts';
 import { seedDemoCatalogue } from './db/seed.ts';
+import { startHttpServer } from './http/server.ts';
 
 const config = loadServiceConfig();
 const database = await openDatabase(databaseTargetFromEnv());
@@ -15,13 +15,15 @@ if (!existsSync(config.distDir)) console.warn(`No app build in ${config.distDir}
 
 const hostname = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
-const server = serve(
-  { fetch: createServiceApp({ db: database.db, config }).fetch, hostname, port },
-  (info) => {
+const server = startHttpServer({
+  fetch: createServiceApp({ db: database.db, config }).fetch,
+  hostname,
+  port,
+  onListening: (info) => {
     const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
     console.log(`Listening on http://${host}:${info.port}`);
   },
-);
+});
 
 // A failure outside any request is logged; the service keeps answering the others.
 process.on('unhandledRejection', (reason) => console.error('unhandled rejection:', reason));
