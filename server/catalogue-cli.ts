@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { seedBenchChannels } from './catalogue/benchSeed.ts';
-import { importStations } from './catalogue/import.ts';
+import { ImportError, importStations } from './catalogue/import.ts';
 import { loadServiceConfig } from './config.ts';
 import { databaseTargetFromEnv, openDatabase } from './db/open.ts';
 import { seedDemoCatalogue } from './db/seed.ts';
@@ -8,7 +8,7 @@ import { seedDemoCatalogue } from './db/seed.ts';
 const USAGE = `usage:
   tsx server/catalogue-cli.ts import FILE.json             load a Radio Browser station list
   tsx server/catalogue-cli.ts seed-bench N COUNTRY GENRE   add N channels (after the demo catalogue)
-The database is the service's: DATABASE_URL, or DATABASE_PATH (default data/radio.sqlite).`;
+The database is the service's: DATABASE_URL (and DATABASE_SCHEMA), or DATABASE_PATH (default data/radio.sqlite).`;
 
 function fail(message: string): never {
   console.error(message);
@@ -32,7 +32,14 @@ if (command === 'import') {
   const database = await openDatabase(databaseTargetFromEnv());
   try {
     const summary = await importStations(database.db, list);
-    console.log(`imported: ${summary.added} added, ${summary.updated} updated, ${summary.skipped} skipped`);
+    console.log(
+      `imported: ${summary.added} added, ${summary.updated} updated, ${summary.skipped} skipped, ` +
+        `${summary.genresRemoved} empty genres removed`,
+    );
+  } catch (error) {
+    // One line for the operator; a fault in the list itself names the entry.
+    if (error instanceof ImportError) fail(`cannot import ${args[0]}: ${error.message}`);
+    fail(`import failed: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     await database.close();
   }

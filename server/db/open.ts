@@ -73,7 +73,13 @@ export function isDatabaseTimeout(error: unknown): boolean {
 
 /** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file. */
 export function databaseTargetFromEnv(env: NodeJS.ProcessEnv = process.env): DatabaseTarget {
-  if (env.DATABASE_URL) return { kind: 'postgres', url: env.DATABASE_URL };
+  if (env.DATABASE_URL) {
+    return {
+      kind: 'postgres',
+      url: env.DATABASE_URL,
+      ...(env.DATABASE_SCHEMA ? { schema: env.DATABASE_SCHEMA } : {}),
+    };
+  }
   return { kind: 'sqlite', path: env.DATABASE_PATH || 'data/radio.sqlite' };
 }
 

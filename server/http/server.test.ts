@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { connect } from 'node:net';
+
 import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import type { ServerType } from '@hono/node-server';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { basicAuth, CREDENTIALS, describeOnDatabases, serviceOn } from '../testing/harness.ts';

@@ -60,6 +60,8 @@ export interface TestDatabase {
   handle: DatabaseHandle;
   /** Another handle on the same database, as a second instance of the service would hold. */
   reopen(): Promise<DatabaseHandle>;
+  /** The service's settings that name this database, for tools run in another process. */
+  env: Record<string, string>;
   dispose(): Promise<void>;
 }
 
@@ -78,6 +80,7 @@ async function openSqliteTest(): Promise<TestDatabase> {
   return {
     handle,
     reopen: () => openDatabase(target),
+    env: { DATABASE_URL: '', DATABASE_PATH: target.path },
     dispose: async () => rmSync(dir, { recursive: true, force: true }),
   };
 }
@@ -105,6 +108,7 @@ async function openPostgresTest(options: TestDatabaseOptions): Promise<TestDatab
   return {
     handle,
     reopen: () => locked(() => openDatabase(target)),
+    env: { DATABASE_URL: pgUrl!, DATABASE_SCHEMA: schema },
     dispose: async () => {
       await locked(() => admin.query(`drop schema ${schema} cascade`));
       await admin.end();
@@ -113,7 +117,10 @@ async function openPostgresTest(options: TestDatabaseOptions): Promise<TestDatab
 }
 
 /** A fresh, migrated database of the kind; PostgreSQL needs TEST_DATABASE_URL. */
-export function openTestDatabase(kind: DatabaseKind, options: TestDatabaseOptions = {}): Promise<TestDatabase> {
+export function openTestDatabase(
+  kind: DatabaseKind,
+  options: TestDatabaseOptions = {},
+): Promise<TestDatabase> {
   return kind === 'sqlite' ? openSqliteTest() : openPostgresTest(options);
 }
 
