@@ -73,6 +73,8 @@ describe('passphraseProblem', () => {
       encoding: 'utf8',
     });
     expect(result.status).toBe(1);
-    expect(result.stderr.trim()).toBe('protect: PROTECT_PASSPHRASE has 16 characters; at least 36 are needed');
+    expect(result.stderr.trim()).toBe(
+      'protect: PROTECT_PASSPHRASE has 16 characters; at least 36 are needed',
+    );
   });
 });
