@@ -1,5 +1,5 @@
 import type { Context, Env, MiddlewareHandler } from 'hono';
-import { type RateLimitInfo, rateLimiter } from 'hono-rate-limiter';
+import { type ClientRateLimitInfo, MemoryStore, type RateLimitInfo, rateLimiter } from 'hono-rate-limiter';
 import type { RateLimits } from '../config.ts';
 import { JSON_CONTENT_TYPE } from '../http/json.ts';
 import { incomingOf } from './body.ts';
@@ -32,6 +32,18 @@ function refusal(c: Context<EndpointEnv>): Response {
   });
 }
 
+/**
+ * The memory store hands back its live counter, which the middleware reads only after an await:
+ * requests arriving together would all see the final count and all be refused. A copy keeps each
+ * request's own count.
+ */
+class CountCopyStore extends MemoryStore<EndpointEnv> {
+  override increment(key: string): ClientRateLimitInfo {
+    const { totalHits, resetTime } = super.increment(key);
+    return { totalHits, resetTime: resetTime && new Date(resetTime) };
+  }
+}
+
 function writeLimit(
   windowSeconds: number,
   limit: number,
@@ -44,6 +56,7 @@ function writeLimit(
     skip: (c) => !isWrite(c) || key(c) === undefined,
     keyGenerator: (c) => key(c)!,
     handler: refusal,
+    store: new CountCopyStore(),
   });
 }
 
