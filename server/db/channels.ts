@@ -55,6 +55,21 @@ export async function bumpCounter(
   return Number(result.numUpdatedRows) > 0;
 }
 
+/** Moves one counter of a channel that exists; answers the channel as it is now. */
+export async function movedCounter(
+  db: Kysely<Database>,
+  channelId: number,
+  counter: ChannelCounter,
+  delta: 1 | -1,
+): Promise<ChannelRow> {
+  return db
+    .updateTable('channel')
+    .set(counter, (eb) => eb(counter, '+', delta))
+    .where('id', '=', channelId)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
 /** How many of each vote the user has on the channel (0 or 1 each). */
 export async function userVotes(
   db: Kysely<Database>,

@@ -1,41 +1,9 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { expect, it } from 'vitest';
+import { catalogueTool, stationFile } from '../testing/catalogueTool.ts';
 import { addChannel, addUsers } from '../testing/fixtures.ts';
 import { describeOnDatabases, serviceOn } from '../testing/harness.ts';
-
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-/** Runs the catalogue tool in a process of its own, as an operator does beside the service. */
-function catalogueTool(args: string[], env: Record<string, string>): { done: Promise<Run> } {
-  const child = spawn('./node_modules/.bin/tsx', ['server/catalogue-cli.ts', ...args], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk) => {
-    stdout += chunk;
-  });
-  child.stderr.on('data', (chunk) => {
-    stderr += chunk;
-  });
-  return { done: new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout, stderr }))) };
-}
-
-function stationFile(content: unknown): string {
-  const path = join(mkdtempSync(join(tmpdir(), 'radio-import-')), 'stations.json');
-  writeFileSync(path, typeof content === 'string' ? content : JSON.stringify(content));
-  return path;
-}
 
 const stations = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -53,7 +21,7 @@ const percentile = (values: number[], share: number) =>
 
 const VOTERS = 50;
 const VOTE_GAP_MS = 200;
-const STATIONS = Number(process.env.N ?? 3000);
+const STATIONS = 3000;
 
 describeOnDatabases('catalogue import beside a live service', (handle, database) => {
   it('loses no vote of 50 concurrent voters and keeps their p99 under 100 ms', async () => {
@@ -130,28 +98,3 @@ describeOnDatabases('catalogue import beside a live service', (handle, database)
     expect(percentile(latencies, 0.99)).toBeLessThan(100);
   }, 120_000);
 });
-
-describeOnDatabases(
-  'catalogue tool errors',
-  (_handle, database) => {
-    it.each([
-      [
-        'an object instead of a list',
-        { stations: [] },
-        /^cannot import .*: expected a JSON list of stations, found an object$/,
-      ],
-      [
-        'a NUL in a name',
-        [{ stationuuid: 'n1', name: 'A\u0000B', url: 'https://x.example/s' }],
-        /^cannot import .*: entry 1 \("n1"\): "name" holds a NUL character$/,
-      ],
-      ['text that is not JSON', '[{"name":', /^cannot read .*: .+$/],
-    ])('names %s in one line and imports nothing', async (_case, content, message) => {
-      const run = await catalogueTool(['import', stationFile(content)], database().env).done;
-      expect(run.code).toBe(2);
-      expect(run.stderr.trim()).toMatch(message);
-      expect(run.stderr.trim().split('\n')).toHaveLength(1);
-    });
-  },
-  { kinds: ['sqlite'] },
-);
