@@ -1,5 +1,3 @@
-import { createRequire } from 'node:module';
-const require = createRequire(import.meta.url);
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -78,8 +76,6 @@ export async function openPhonePage(
   }
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
-  page.on('console', (m) => { if (/Content.Security.Policy|Refused to/i.test(m.text())) require('node:fs').appendFileSync('/tmp/csp18.log', m.text() + '\n'); });
-  page.on('pageerror', (e) => require('node:fs').appendFileSync('/tmp/csp18-errors.log', String(e) + '\n'));
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
   return page;
 }
