@@ -87,7 +87,10 @@ export async function withBenchStack<T>(use: (stack: BenchStack) => Promise<T>):
   process.once('SIGTERM', onSignal);
   try {
     await run('npm', ['run', '-s', 'build']);
-    const sqlite = { DATABASE_PATH: databasePath, DATABASE_URL: '' };
+    // The load comes from one address and a few users as fast as they can go: the public write
+    // limits would refuse most of it, so the bench's services lift them.
+    const unlimited = JSON.stringify({ writesPerUser: 1e9, writesPerAddress: 1e9 });
+    const sqlite = { DATABASE_PATH: databasePath, DATABASE_URL: '', RATE_LIMITS_JSON: unlimited };
     const seed = (env: Record<string, string>) =>
       run(
         './node_modules/.bin/tsx',
@@ -99,7 +102,7 @@ export async function withBenchStack<T>(use: (stack: BenchStack) => Promise<T>):
     if (postgresUrl) {
       const schema = await postgresSchema(postgresUrl);
       afterStops.push(() => schema.drop());
-      postgres = { DATABASE_URL: postgresUrl, DATABASE_SCHEMA: schema.name };
+      postgres = { DATABASE_URL: postgresUrl, DATABASE_SCHEMA: schema.name, RATE_LIMITS_JSON: unlimited };
       await seed(postgres);
     }
     const started = await Promise.allSettled([

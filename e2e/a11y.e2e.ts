@@ -20,7 +20,8 @@ interface Finding {
 async function audit(page: Page): Promise<Finding[]> {
   // Colours are only final once sheets have finished sliding in; the toolkit animates in shadow roots.
   await page.waitForTimeout(600);
-  await page.addScriptTag({ content: AXE });
+  // Evaluated rather than added as an inline script tag, which the page's CSP refuses.
+  await page.evaluate(AXE);
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {

@@ -1,13 +1,14 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../config/buildSettings.ts';
-import { generatedModule, mismatches, protectSettings } from './protectValues.ts';
+import { generatedModule, mismatches, passphraseProblem, protectSettings } from './protectValues.ts';
 
 const target = fileURLToPath(new URL('../src/core/protectedValues.generated.ts', import.meta.url));
 
 const settings = readBuildSettings();
-if (settings.PROTECT_PASSPHRASE === '') {
-  console.error('protect: PROTECT_PASSPHRASE is empty');
+const problem = passphraseProblem(settings.PROTECT_PASSPHRASE);
+if (problem) {
+  console.error(`protect: ${problem}`);
   process.exit(1);
 }
 const values = protectSettings(settings);

@@ -1,8 +1,15 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../config/buildSettings.ts';
 import { decryptProtected } from '../src/core/protectedConstants.ts';
-import { encryptProtected, generatedModule, mismatches, protectSettings } from './protectValues.ts';
+import {
+  encryptProtected,
+  generatedModule,
+  mismatches,
+  passphraseProblem,
+  protectSettings,
+} from './protectValues.ts';
 
 const PASSPHRASE = 'fixture-pass-0123456789abcdefghijklm';
 
@@ -45,5 +52,29 @@ describe('protectSettings', () => {
     const module = generatedModule(values, PASSPHRASE);
     for (const value of Object.values(values)) expect(module).toContain(JSON.stringify(value));
     expect(module).toContain(`export const PROTECT_PASSPHRASE = ${JSON.stringify(PASSPHRASE)};`);
+  });
+});
+
+describe('passphraseProblem', () => {
+  it.each([
+    ['36 printable characters', PASSPHRASE, undefined],
+    ['more than 36', `${PASSPHRASE}-and-more`, undefined],
+    ['35 characters', PASSPHRASE.slice(1), 'PROTECT_PASSPHRASE has 35 characters; at least 36 are needed'],
+    ['an empty one', '', 'PROTECT_PASSPHRASE has 0 characters; at least 36 are needed'],
+    ['a control character', `${PASSPHRASE.slice(1)}\n`, 'PROTECT_PASSPHRASE must be printable ASCII'],
+    ['a non-ASCII letter', `${PASSPHRASE.slice(1)}é`, 'PROTECT_PASSPHRASE must be printable ASCII'],
+  ])('%s → %s', (_case, passphrase, problem) => {
+    expect(passphraseProblem(passphrase)).toBe(problem);
+  });
+
+  it('is what the build checks: a short passphrase stops it', () => {
+    const result = spawnSync('./node_modules/.bin/tsx', ['scripts/protect.ts'], {
+      env: { ...process.env, PROTECT_PASSPHRASE: 'short-passphrase' },
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toBe(
+      'protect: PROTECT_PASSPHRASE has 16 characters; at least 36 are needed',
+    );
   });
 });

@@ -26,6 +26,18 @@ export function encryptProtected(plain: string, passphrase: string, salt: Buffer
   return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
 }
 
+/** The passphrase is at least this long: shorter ones are quick to guess from the bundle. */
+export const MIN_PASSPHRASE_LENGTH = 36;
+
+/** Why a passphrase cannot protect the values, or undefined when it can. */
+export function passphraseProblem(passphrase: string): string | undefined {
+  if (!/^[\x20-\x7e]*$/.test(passphrase)) return 'PROTECT_PASSPHRASE must be printable ASCII';
+  if (passphrase.length < MIN_PASSPHRASE_LENGTH) {
+    return `PROTECT_PASSPHRASE has ${passphrase.length} characters; at least ${MIN_PASSPHRASE_LENGTH} are needed`;
+  }
+  return undefined;
+}
+
 /** Every protected setting encrypted under its own fresh salt. */
 export function protectSettings(settings: BuildSettings): ProtectedValues {
   const passphrase = settings.PROTECT_PASSPHRASE;

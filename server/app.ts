@@ -2,8 +2,10 @@ import { Hono } from 'hono';
 import type { Kysely } from 'kysely';
 import { endpointRoutes } from './api/endpoint.ts';
 import type { ServiceConfig } from './config.ts';
+import { isDatabaseTimeout } from './db/open.ts';
 import type { Database } from './db/schema.ts';
-import { errorResponse } from './http/json.ts';
+import { errorResponse, ServiceError } from './http/json.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { staticRoutes } from './http/static.ts';
 import { logoRoutes } from './logos/logos.ts';
 import { StreamOutage } from './streams/outage.ts';
@@ -24,6 +26,7 @@ export interface ServiceAppOptions {
 export function createServiceApp({ db, config, nowMs = Date.now, stations }: ServiceAppOptions): Hono {
   const app = new Hono();
   const outage = new StreamOutage(nowMs);
+  app.use('*', securityHeaders());
   app.route('/api/v1/channelsubs', endpointRoutes({ db, config, now: () => new Date(nowMs()) }));
   app.route(
     '/streams',
@@ -35,6 +38,11 @@ export function createServiceApp({ db, config, nowMs = Date.now, stations }: Ser
   app.notFound(() => errorResponse(404, 'not found'));
   // Whatever fails inside, the client still gets a JSON answer and the process keeps serving.
   app.onError((error) => {
+    if (error instanceof ServiceError) return errorResponse(error.status, error.message);
+    if (isDatabaseTimeout(error)) {
+      console.error('database did not answer in time:', error instanceof Error ? error.message : error);
+      return errorResponse(503, 'the service is busy: try again later', { 'Retry-After': '5' });
+    }
     console.error('request failed:', error instanceof Error ? (error.stack ?? error.message) : error);
     return errorResponse(500, 'internal error');
   });

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { seedBenchChannels } from './catalogue/benchSeed.ts';
-import { importStations } from './catalogue/import.ts';
+import { ImportError, importStations } from './catalogue/import.ts';
 import { loadServiceConfig } from './config.ts';
 import { databaseTargetFromEnv, openDatabase } from './db/open.ts';
 import { seedDemoCatalogue } from './db/seed.ts';
@@ -12,7 +12,7 @@ const USAGE = `usage:
   tsx server/catalogue-cli.ts import FILE.json             load a Radio Browser station list
   tsx server/catalogue-cli.ts seed-bench N COUNTRY GENRE   add N channels (after the demo catalogue)
   tsx server/catalogue-cli.ts check --all|--stale HOURS|ID…  check streams, apply the failure rule
-The database is the service's: DATABASE_URL, or DATABASE_PATH (default data/radio.sqlite).`;
+The database is the service's: DATABASE_URL (and DATABASE_SCHEMA), or DATABASE_PATH (default data/radio.sqlite).`;
 
 function fail(message: string): never {
   console.error(message);
@@ -49,7 +49,14 @@ if (command === 'check') {
   const database = await openDatabase(databaseTargetFromEnv());
   try {
     const summary = await importStations(database.db, list);
-    console.log(`imported: ${summary.added} added, ${summary.updated} updated, ${summary.skipped} skipped`);
+    console.log(
+      `imported: ${summary.added} added, ${summary.updated} updated, ${summary.skipped} skipped, ` +
+        `${summary.genresRemoved} empty genres removed`,
+    );
+  } catch (error) {
+    // One line for the operator; a fault in the list itself names the entry.
+    if (error instanceof ImportError) fail(`cannot import ${args[0]}: ${error.message}`);
+    fail(`import failed: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     await database.close();
   }

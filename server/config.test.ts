@@ -58,28 +58,39 @@ describe('loadServiceConfig', () => {
         'adbgap2',
         'adgap',
         'adidle',
-        'instids',
-        'oids',
         'features',
       ].sort(),
     );
     expect(Object.values(remoteConfig).every((value) => typeof value === 'string')).toBe(true);
   });
 
-  it('gathers the tester devices from the build, the file, the environment and an "oids" override', () => {
+  it('gathers the tester devices from the file, the environment and an "oids" override', () => {
     const config = loadServiceConfig({
       SERVICE_CONFIG: configFile({ testerDeviceIds: ['file-device'] }),
       TESTER_DEVICE_IDS: ' env-a, env-b ,',
-      REMOTE_CONFIG_JSON: '{"oids":"override-device|env-a"}',
+      REMOTE_CONFIG_JSON: '{"oids":"override-device|env-a","instids":"x"}',
     });
-    expect(config.testerDeviceIds).toEqual([
-      build.BUILTIN_TEST_DEVICE_ID,
-      'file-device',
-      'env-a',
-      'env-b',
-      'override-device',
-    ]);
-    expect(config.remoteConfig.oids).toBe(config.testerDeviceIds.join('|'));
+    expect(config.testerDeviceIds).toEqual(['file-device', 'env-a', 'env-b', 'override-device']);
+    // The tester lists of the "version" reply are made per caller, never sent whole.
+    expect(config.remoteConfig).not.toHaveProperty('oids');
+    expect(config.remoteConfig).not.toHaveProperty('instids');
+  });
+
+  it.each([
+    ['the development configuration', undefined, [build.BUILTIN_TEST_DEVICE_ID, 'dev-tester-0001']],
+    ['another configuration file', { testerDeviceIds: ['real-tester'] }, ['real-tester']],
+    ['a file that says it is for development', { development: true }, [build.BUILTIN_TEST_DEVICE_ID]],
+  ])('accepts the built-in tester id only with %s', (_case, file, testers) => {
+    const config = loadServiceConfig(file ? { SERVICE_CONFIG: configFile(file) } : {});
+    expect(config.testerDeviceIds).toEqual(testers);
+  });
+
+  it('reads the write limits from the file, with RATE_LIMITS_JSON over them', () => {
+    const config = loadServiceConfig({
+      SERVICE_CONFIG: configFile({ rateLimits: { writesPerUser: 30 } }),
+      RATE_LIMITS_JSON: '{"windowSeconds":10}',
+    });
+    expect(config.rateLimits).toEqual({ windowSeconds: 10, writesPerUser: 30, writesPerAddress: 3000 });
   });
 
   it('merges REMOTE_CONFIG_JSON over the file, which goes over the defaults', () => {
@@ -98,6 +109,7 @@ describe('loadServiceConfig', () => {
       { SERVICE_CONFIG: configFile({ remoteConfig: { lsnum: 20 } }) },
     ],
     ['a configuration file that is not JSON', { SERVICE_CONFIG: configFile('nope') }],
+    ['a write limit of zero', { RATE_LIMITS_JSON: '{"writesPerUser":0}' }],
   ])('stops at %s', (_case, env) => {
     expect(() => loadServiceConfig(env)).toThrow();
   });

@@ -6,13 +6,22 @@ import { readBuildSettings } from '../config/buildSettings.ts';
 /** Values of the remote configuration; the committed ones are texts, test overrides may be any scalar. */
 export type RemoteConfigValue = string | number | boolean;
 
+/** Writes allowed per window; counted by each instance on its own. */
+export interface RateLimits {
+  windowSeconds: number;
+  writesPerUser: number;
+  /** Loose: many phones share one carrier address. */
+  writesPerAddress: number;
+}
+
 export interface ServiceConfig {
   serviceUser: string;
   servicePassword: string;
   /** Devices that see no ads and may edit the catalogue. */
   testerDeviceIds: readonly string[];
-  /** The "version" reply, "oids" included. */
+  /** The "version" reply without its tester lists, which are made per caller. */
   remoteConfig: Readonly<Record<string, RemoteConfigValue>>;
+  rateLimits: RateLimits;
   /** Origin for absolute stream and image addresses; the request's own origin when absent. */
   publicBaseUrl: string | undefined;
   /** Origins allowed to call the endpoint from pages they serve. */
@@ -26,7 +35,7 @@ export interface ServiceConfig {
 const serverDir = fileURLToPath(new URL('.', import.meta.url));
 const devConfigPath = `${serverDir}config.dev.json`;
 
-function remoteDefaults(installId: string): Record<string, string> {
+function remoteDefaults(): Record<string, string> {
   return {
     version: '1.0.13',
     minversion: '1.0.0',
@@ -51,13 +60,22 @@ function remoteDefaults(installId: string): Record<string, string> {
     adbgap2: '30',
     adgap: '900',
     adidle: '1800',
-    instids: installId,
   };
 }
 
+const RATE_LIMIT_DEFAULTS: RateLimits = { windowSeconds: 60, writesPerUser: 120, writesPerAddress: 3000 };
+const limit = z.number().int().positive().optional();
+const rateLimitsSchema = z.object({ windowSeconds: limit, writesPerUser: limit, writesPerAddress: limit });
+
 const configFileSchema = z.object({
+  /**
+   * The development configuration: the app's built-in tester id counts as a tester. That id ships
+   * inside every build, so a public service must never accept it.
+   */
+  development: z.boolean().default(false),
   testerDeviceIds: z.array(z.string().min(1)).default([]),
   remoteConfig: z.record(z.string(), z.string()).default({}),
+  rateLimits: rateLimitsSchema.default({}),
 });
 
 const overrideSchema = z.record(z.string(), z.union([z.string(), z.number(), z.boolean()]));
@@ -74,6 +92,22 @@ function checked<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
   const result = schema.safeParse(value);
   if (!result.success) throw new Error(`${what} is malformed: ${z.prettifyError(result.error)}`);
   return result.data;
+}
+
+function withoutTesterLists(values: Record<string, string>): Record<string, string> {
+  const { oids: _oids, instids: _instids, ...rest } = values;
+  return rest;
+}
+
+type RateLimitSettings = z.infer<typeof rateLimitsSchema>;
+
+function rateLimitsFrom(fromFile: RateLimitSettings, json: string | undefined): RateLimits {
+  const fromEnv = json
+    ? checked(rateLimitsSchema, parseJson(json, 'RATE_LIMITS_JSON'), 'RATE_LIMITS_JSON')
+    : {};
+  const defined = (settings: RateLimitSettings) =>
+    Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined));
+  return { ...RATE_LIMIT_DEFAULTS, ...defined(fromFile), ...defined(fromEnv) };
 }
 
 function commaList(value: string | undefined): string[] {
@@ -95,11 +129,11 @@ export function loadServiceConfig(env: NodeJS.ProcessEnv = process.env): Service
     ? checked(overrideSchema, parseJson(env.REMOTE_CONFIG_JSON, 'REMOTE_CONFIG_JSON'), 'REMOTE_CONFIG_JSON')
     : {};
 
-  // "oids" given by an override adds testers instead of hiding the configured ones.
-  const { oids: extraOids, ...remoteOverrides } = overrides;
+  // "oids" given by an override adds testers; the tester lists are made per caller.
+  const { oids: extraOids, instids: _instids, ...remoteOverrides } = overrides;
   const testerDeviceIds = [
     ...new Set([
-      build.BUILTIN_TEST_DEVICE_ID,
+      ...(file.development ? [build.BUILTIN_TEST_DEVICE_ID] : []),
       ...file.testerDeviceIds,
       ...commaList(env.TESTER_DEVICE_IDS),
       ...(typeof extraOids === 'string' ? extraOids.split('|').filter((id) => id !== '') : []),
@@ -110,12 +144,8 @@ export function loadServiceConfig(env: NodeJS.ProcessEnv = process.env): Service
     serviceUser: build.SERVICE_USER,
     servicePassword: build.SERVICE_PASSWORD,
     testerDeviceIds,
-    remoteConfig: {
-      ...remoteDefaults(build.BUILTIN_INSTALL_ID),
-      ...file.remoteConfig,
-      ...remoteOverrides,
-      oids: testerDeviceIds.join('|'),
-    },
+    remoteConfig: { ...remoteDefaults(), ...withoutTesterLists(file.remoteConfig), ...remoteOverrides },
+    rateLimits: rateLimitsFrom(file.rateLimits, env.RATE_LIMITS_JSON),
     publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
     corsOrigins: commaList(env.CORS_ORIGINS),
     enableTestControls: env.ENABLE_TEST_CONTROLS === '1',

@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
-import { serve } from '@hono/node-server';
 import { createServiceApp } from './app.ts';
 import { loadServiceConfig } from './config.ts';
 import { databaseTargetFromEnv, openDatabase } from './db/open.ts';
 import { seedDemoCatalogue } from './db/seed.ts';
 import { loadHealthConfig } from './health/config.ts';
 import { startHealthScheduler } from './health/scheduler.ts';
+import { startHttpServer } from './http/server.ts';
 
 const config = loadServiceConfig();
 const healthConfig = loadHealthConfig();
@@ -18,13 +18,15 @@ if (!existsSync(config.distDir)) console.warn(`No app build in ${config.distDir}
 
 const hostname = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
-const server = serve(
-  { fetch: createServiceApp({ db: database.db, config }).fetch, hostname, port },
-  (info) => {
+const server = startHttpServer({
+  fetch: createServiceApp({ db: database.db, config }).fetch,
+  hostname,
+  port,
+  onListening: (info) => {
     const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
     console.log(`Listening on http://${host}:${info.port}`);
   },
-);
+});
 
 const healthChecks = startHealthScheduler({ db: database.db, config: healthConfig });
 if (healthConfig.periodicHours) console.log(`Checking every stream every ${healthConfig.periodicHours} h`);

@@ -3,9 +3,16 @@ import type { ActionContext, ActionHandler, ActionHandlers, ReplyBody } from './
 import { catalogueHandlers } from './catalogue.ts';
 import { editingHandlers } from './editing.ts';
 import { libraryHandlers } from './library.ts';
-import { type ActionName, actionSchemas, describeIssue, EDITING_ACTIONS, isActionName } from './schemas.ts';
+import {
+  type ActionName,
+  actionSchemas,
+  describeIssue,
+  EDITING_ACTIONS,
+  isActionName,
+  USER_WRITE_ACTIONS,
+} from './schemas.ts';
 import { searchHandlers } from './search.ts';
-import { userHandlers } from './users.ts';
+import { requireRegisteredUser, userHandlers } from './users.ts';
 
 const handlers: ActionHandlers<ActionName> = {
   ...catalogueHandlers,
@@ -27,6 +34,9 @@ async function run<N extends ActionName>(name: N, body: unknown, context: Action
     if (!context.config.testerDeviceIds.includes(deviceid)) {
       throw new ServiceError(403, 'editing is open to tester devices only');
     }
+  }
+  if (USER_WRITE_ACTIONS.has(name)) {
+    await requireRegisteredUser(context.db, (parsed.data as { userid: string }).userid);
   }
   const handler = handlers[name] as ActionHandler<N>;
   return handler(parsed.data as Parameters<ActionHandler<N>>[0], context);

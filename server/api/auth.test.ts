@@ -40,7 +40,11 @@ describe('credentialsCheck', () => {
 describeService('endpoint authentication', (service) => {
   const body = JSON.stringify({ action: 'appuser', appid: 'app', userid: 'nobody' });
   const send = (headers: Record<string, string>) =>
-    service().app.request('/api/v1/channelsubs', { method: 'POST', body, headers });
+    service().app.request('/api/v1/channelsubs', {
+      method: 'POST',
+      body,
+      headers: { Host: 'localhost', 'Content-Type': 'application/json', ...headers },
+    });
 
   it.each([
     ['no authorisation', {}],
@@ -52,6 +56,8 @@ describeService('endpoint authentication', (service) => {
     expect(reply.status).toBe(401);
     expect(reply.contentType).toBe('application/json; charset=utf-8');
     expect(reply.body.error).toBeTypeOf('string');
+    // A challenge would make a browser that opens the endpoint show a login box.
+    expect((await send(headers)).headers.get('www-authenticate')).toBeNull();
   });
 
   it('lets the right credentials through', async () => {

@@ -39,11 +39,8 @@ export function serviceAuth(expected: Credentials): MiddlewareHandler {
   const matches = credentialsCheck(expected);
   return async (c, next) => {
     const given = parseBasicAuthorization(c.req.header('authorization'));
-    if (!given || !matches(given)) {
-      return errorResponse(401, 'authentication required', {
-        'WWW-Authenticate': 'Basic realm="channelsubs", charset="UTF-8"',
-      });
-    }
+    // No WWW-Authenticate challenge: a browser opening the endpoint would show a login box.
+    if (!given || !matches(given)) return errorResponse(401, 'authentication required');
     await next();
   };
 }

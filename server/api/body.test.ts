@@ -15,7 +15,11 @@ function post(port: number, chunks: string[], headers: Record<string, string> = 
         port,
         path: '/api/v1/channelsubs',
         method: 'POST',
-        headers: { Authorization: basicAuth(CREDENTIALS.user, CREDENTIALS.password), ...headers },
+        headers: {
+          Authorization: basicAuth(CREDENTIALS.user, CREDENTIALS.password),
+          'Content-Type': 'application/json',
+          ...headers,
+        },
       },
       (res) => {
         let body = '';

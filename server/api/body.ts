@@ -5,7 +5,7 @@ import { ServiceError } from '../http/json.ts';
 const tooLarge = () => new ServiceError(400, 'the request body is too large');
 
 /** The Node request behind a Hono context, when the service runs on the Node server. */
-function incomingOf(c: Context): IncomingMessage | undefined {
+export function incomingOf(c: Context): IncomingMessage | undefined {
   const env: unknown = c.env;
   if (typeof env !== 'object' || env === null || !('incoming' in env)) return undefined;
   return env.incoming as IncomingMessage;
@@ -14,10 +14,16 @@ function incomingOf(c: Context): IncomingMessage | undefined {
 async function readIncoming(incoming: IncomingMessage, maxBytes: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of incoming as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > maxBytes) throw tooLarge();
-    chunks.push(chunk);
+  try {
+    for await (const chunk of incoming as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > maxBytes) throw tooLarge();
+      chunks.push(chunk);
+    }
+  } catch (error) {
+    if (error instanceof ServiceError) throw error;
+    // The client went away or was dropped for stalling: nothing failed on this side.
+    throw new ServiceError(400, 'the request body was cut off');
   }
   return Buffer.concat(chunks);
 }

@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
+import { readBuildSettings } from '../../config/buildSettings.ts';
 import { addChannel, addGenre } from '../testing/fixtures.ts';
 import { describeService, TESTER_DEVICE } from '../testing/harness.ts';
 
@@ -132,3 +136,57 @@ describeService('editing actions', (service) => {
     expect(await snapshot()).toEqual(before);
   });
 });
+
+function publicConfigFile(): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'radio-config-')), 'config.json');
+  writeFileSync(path, JSON.stringify({ testerDeviceIds: ['real-tester'] }));
+  return path;
+}
+
+describeService(
+  'editing with a public configuration',
+  (service) => {
+    let channelId: string;
+    beforeEach(async () => {
+      channelId = await addChannel(service().db, { name: 'Ombak FM' });
+    });
+
+    const rename = (deviceid: string) =>
+      service().post({
+        action: 'updatechannel',
+        appid: 'app',
+        deviceid,
+        userid: 'user-a',
+        id: channelId,
+        name: 'Taken over',
+        country: 'Indonesia',
+        subcountry: '',
+        inactive: 1,
+      });
+    const testerLists = async (deviceid: string) => {
+      const { data } = await service().post<Record<string, string>>({
+        action: 'version',
+        appid: 'app',
+        deviceid,
+        userid: 'user-a',
+      });
+      return [data.oids, data.instids];
+    };
+
+    it.each([readBuildSettings().BUILTIN_TEST_DEVICE_ID, 'dev-tester-0001'])(
+      'gives the development tester id %s no tester rights',
+      async (deviceid) => {
+        expect(await testerLists(deviceid)).toEqual(['', '']);
+        expect((await rename(deviceid)).status).toBe(403);
+        const channel = await service().db.selectFrom('channel').selectAll().executeTakeFirstOrThrow();
+        expect(channel).toMatchObject({ name: 'Ombak FM', inactive: 0 });
+      },
+    );
+
+    it('lets the configured tester edit', async () => {
+      expect(await testerLists('real-tester')).toEqual(['real-tester', 'real-tester']);
+      expect((await rename('real-tester')).status).toBe(200);
+    });
+  },
+  { SERVICE_CONFIG: publicConfigFile() },
+);

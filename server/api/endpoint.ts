@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import type { Kysely } from 'kysely';
 import type { ServiceConfig } from '../config.ts';
@@ -8,6 +8,7 @@ import { publicOrigin } from '../http/origin.ts';
 import { runAction } from './actions.ts';
 import { serviceAuth } from './auth.ts';
 import { readBodyText } from './body.ts';
+import { type EndpointEnv, writeLimits } from './writeLimits.ts';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -25,9 +26,27 @@ function decodeJson(text: string): unknown {
   }
 }
 
-/** The one JSON endpoint: authentication, size limit, decoding, then the named action. */
-export function endpointRoutes({ db, config, now }: EndpointDeps): Hono {
-  const api = new Hono();
+function isJsonContentType(value: string | undefined): boolean {
+  return value?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/** Checks the content type, reads the body within its size limit and decodes it. */
+const decodedBody: MiddlewareHandler<EndpointEnv> = async (c, next) => {
+  if (!isJsonContentType(c.req.header('content-type'))) {
+    return errorResponse(415, 'the request body must be application/json');
+  }
+  try {
+    c.set('requestBody', decodeJson(await readBodyText(c, MAX_BODY_BYTES)));
+  } catch (error) {
+    if (error instanceof ServiceError) return errorResponse(error.status, error.message);
+    throw error;
+  }
+  await next();
+};
+
+/** The one JSON endpoint: authentication, size limit, decoding, write limits, then the named action. */
+export function endpointRoutes({ db, config, now }: EndpointDeps): Hono<EndpointEnv> {
+  const api = new Hono<EndpointEnv>();
   if (config.corsOrigins.length > 0) {
     api.use(
       '*',
@@ -40,11 +59,10 @@ export function endpointRoutes({ db, config, now }: EndpointDeps): Hono {
     );
   }
   api.use('*', serviceAuth({ user: config.serviceUser, password: config.servicePassword }));
-  api.post('/', async (c) => {
+  api.post('/', decodedBody, ...writeLimits(config.rateLimits), async (c) => {
     try {
-      const body = decodeJson(await readBodyText(c, MAX_BODY_BYTES));
-      const reply = await runAction(body, { db, config, now, origin: publicOrigin(c.req.raw, config) });
-      return jsonResponse(reply);
+      const context = { db, config, now, origin: publicOrigin(c.req.raw, config) };
+      return jsonResponse(await runAction(c.get('requestBody'), context));
     } catch (error) {
       if (error instanceof ServiceError) return errorResponse(error.status, error.message);
       throw error;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, expect, it } from 'vitest';
-import { addChannel } from '../testing/fixtures.ts';
+import { addChannel, addUsers } from '../testing/fixtures.ts';
 import { countRows, describeService } from '../testing/harness.ts';
 
 type VoteType = 'FAVE' | 'UNFAVE' | 'BOOK';
@@ -27,6 +27,12 @@ describeService('library actions', (service) => {
   let channelId: string;
   beforeEach(async () => {
     channelId = await addChannel(service().db, { name: 'Ombak FM', subcountry: 'Bali' });
+    await addUsers(service().db, [
+      'user-a',
+      'user-b',
+      'user-c',
+      ...Array.from({ length: 12 }, (_, i) => `user-${i}`),
+    ]);
   });
 
   const vote = (user: string, [type, value]: Vote, channelid = channelId) =>
@@ -100,6 +106,32 @@ describeService('library actions', (service) => {
     }
     expect(counts(last!)).toEqual(expected);
     expect(counts((await details('user-a')).data)).toEqual(expected);
+  });
+
+  it.each([
+    ['a like', () => vote('made-up-user', ['FAVE', '1'])],
+    ['a save', () => vote('made-up-user', ['BOOK', '1'])],
+    ['a play', () => report('made-up-user', 'PLAY')],
+    ['a broken-stream report', () => report('made-up-user', 'BROKEN')],
+    [
+      'a user event',
+      () =>
+        service().post({
+          action: 'appuserreport',
+          appid: 'app',
+          userid: 'made-up-user',
+          type: 'LOGIN',
+          comments: '1.0.13',
+        }),
+    ],
+  ])('refuses %s from a user id that was never registered, changing nothing', async (_case, send) => {
+    const reply = await send();
+    expect(reply.status).toBe(404);
+    expect(reply.body.error).toContain('user');
+    expect(counts((await details('user-a')).data)).toEqual({ fave: 0, unfave: 0, book: 0, mine: [0, 0, 0] });
+    for (const table of ['user_vote', 'history', 'channel_report', 'user_event'] as const)
+      expect(await countRows(service().db, table)).toBe(0);
+    expect((await details('user-a')).data.play).toBe(0);
   });
 
   it('counts the votes of several users and tells each user only their own', async () => {

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import {
   bumpCounter,
   type ChannelCounter,
+  movedCounter,
   parseRowId,
   requireChannel,
   userVotes,
@@ -107,7 +108,7 @@ export const libraryHandlers: ActionHandlers<'bytype' | 'vote' | 'channelu' | 'r
   async vote({ channelid, userid, type, vote }, { db, origin, now }) {
     const counter = VOTE_COUNTERS[type];
     return db.transaction().execute(async (trx) => {
-      const channel = await requireChannel(trx, channelid);
+      let channel = await requireChannel(trx, channelid);
       // Setting a vote twice or clearing one that is not there changes nothing, so the
       // counters only move when a vote row really appears or disappears.
       if (vote === '1') {
@@ -117,7 +118,7 @@ export const libraryHandlers: ActionHandlers<'bytype' | 'vote' | 'channelu' | 'r
           .onConflict((oc) => oc.columns(['user_id', 'channel_id', 'type']).doNothing())
           .executeTakeFirst();
         if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) > 0)
-          await bumpCounter(trx, channel.id, counter, 1);
+          channel = await movedCounter(trx, channel.id, counter, 1);
       } else {
         const deleted = await trx
           .deleteFrom('user_vote')
@@ -125,9 +126,9 @@ export const libraryHandlers: ActionHandlers<'bytype' | 'vote' | 'channelu' | 'r
           .where('channel_id', '=', channel.id)
           .where('type', '=', type)
           .executeTakeFirst();
-        if (Number(deleted.numDeletedRows) > 0) await bumpCounter(trx, channel.id, counter, -1);
+        if (Number(deleted.numDeletedRows) > 0) channel = await movedCounter(trx, channel.id, counter, -1);
       }
-      return detailReply(trx, channelid, userid, origin);
+      return { data: channelDetail(channel, await userVotes(trx, channel.id, userid), origin) };
     });
   },
 

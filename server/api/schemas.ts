@@ -1,9 +1,18 @@
 import { z } from 'zod';
+import { MAX_ROW_ID } from '../db/channels.ts';
 
 // Field types of the requests. Every text has a ceiling so that no request can grow a row or a
 // query without bound; unknown extra fields are accepted and dropped (z.object strips them).
-const text = (max: number) => z.string().max(max);
+// PostgreSQL cannot store a NUL character, so no text may hold one on either database.
+const withoutNul = (value: string) => !value.includes('\u0000');
+const NUL_MESSAGE = 'must not contain a NUL character';
+const text = (max: number) => z.string().max(max).refine(withoutNul, NUL_MESSAGE);
 const id = text(64);
+/** A channel or genre id: a number beyond the id column's range names nothing and is refused. */
+const rowId = id.refine(
+  (value) => !/^\d+$/.test(value) || Number(value) <= MAX_ROW_ID,
+  `ids are at most ${MAX_ROW_ID}`,
+);
 const appid = text(128);
 const deviceid = text(128);
 const place = text(100);
@@ -12,7 +21,7 @@ const int = (min: number, max: number) => z.number().int().min(min).max(max);
 const perpage = int(1, 9999);
 const page = int(1, 100_000);
 const flag = int(0, 1);
-const entryName = (max: number) => z.string().trim().min(1).max(max);
+const entryName = (max: number) => z.string().trim().min(1).max(max).refine(withoutNul, NUL_MESSAGE);
 
 /** A text that must hold a JSON object (the registration's package and device maps). */
 const jsonObjectText = (max: number) =>
@@ -55,10 +64,10 @@ export const actionSchemas = {
     page,
   }),
   allgenres: request('allgenres', { appid, perpage, page }),
-  channelgenres: request('channelgenres', { appid, channelid: id }),
+  channelgenres: request('channelgenres', { appid, channelid: rowId }),
   vote: request('vote', {
     appid,
-    channelid: id,
+    channelid: rowId,
     userid: id.min(1),
     type: z.enum(['FAVE', 'UNFAVE', 'BOOK']),
     vote: z.enum(['0', '1']),
@@ -66,16 +75,16 @@ export const actionSchemas = {
   }),
   report: request('report', {
     appid,
-    channelid: id,
+    channelid: rowId,
     userid: id.min(1),
     type: z.enum(['PLAY', 'SHARE', 'BROKEN', 'OTHERS']),
     comments: text(1000),
     referer,
   }),
-  channelu: request('channelu', { appid, channelid: id, userid: id }),
+  channelu: request('channelu', { appid, channelid: rowId, userid: id }),
   updatechannel: request('updatechannel', {
     ...editor,
-    id,
+    id: rowId,
     name: entryName(200),
     country: place,
     subcountry: place,
@@ -84,13 +93,13 @@ export const actionSchemas = {
   addgenre: request('addgenre', { ...editor, name: entryName(100), country: place }),
   updategenre: request('updategenre', {
     ...editor,
-    id,
+    id: rowId,
     name: entryName(100),
     country: place,
     inactive: flag,
   }),
-  deletegenre: request('deletegenre', { ...editor, id }),
-  updategenres: request('updategenres', { ...editor, channelid: id, genres: text(4000) }),
+  deletegenre: request('deletegenre', { ...editor, id: rowId }),
+  updategenres: request('updategenres', { ...editor, channelid: rowId, genres: text(4000) }),
   appuserd: request('appuserd', { appid, deviceid }),
   appuser: request('appuser', { appid, userid: id }),
   newappuser: request('newappuser', {
@@ -122,6 +131,20 @@ export const EDITING_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>([
   'updategenre',
   'deletegenre',
   'updategenres',
+]);
+
+/** Writes in a listener's name: only for a user id the service registered. */
+export const USER_WRITE_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>([
+  'vote',
+  'report',
+  'appuserreport',
+]);
+
+/** Every action that writes, for the write limits. */
+export const WRITE_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>([
+  ...EDITING_ACTIONS,
+  ...USER_WRITE_ACTIONS,
+  'newappuser',
 ]);
 
 export function isActionName(name: string): name is ActionName {

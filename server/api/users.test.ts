@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
-import { countRows, describeService } from '../testing/harness.ts';
+import { countRows, describeService, TESTER_DEVICE } from '../testing/harness.ts';
 
 const USER_ID = '1ef0b7a4-2c55-6a10-8d3e-0242ac120002';
 const OTHER_ID = '1ef0b7a4-2c55-6a11-8d3e-0242ac120002';
@@ -80,23 +80,29 @@ describeService('user actions', (service) => {
       model: 'Pixel',
       systemFeatures: Array.from({ length: 200 }, (_, i) => `f${i}`),
     });
+    await register(USER_ID, 'device-1');
     expect((await userReport(USER_ID, 'APP_OPTUPDATE', metas)).status).toBe(200);
     const event = await service().db.selectFrom('user_event').select('comments').executeTakeFirstOrThrow();
     expect(event.comments).toBe(metas);
   });
 
+  const version = (deviceid: string) =>
+    service().post<Record<string, unknown>>({ action: 'version', appid: 'app', deviceid, userid: USER_ID });
+
   it('"version" answers the remote configuration, every value a text', async () => {
-    const reply = await service().post<Record<string, unknown>>({
-      action: 'version',
-      appid: 'app',
-      deviceid: 'd',
-      userid: USER_ID,
-    });
+    const reply = await version('d');
     expect(reply.data).toMatchObject({ version: '1.0.13', minversion: '1.0.0', showmin: '1', lsnum: '20' });
     expect(Object.values(reply.data).every((value) => typeof value === 'string')).toBe(true);
-    expect(String(reply.data.oids).split('|')).toEqual(
-      expect.arrayContaining([...service().config.testerDeviceIds]),
-    );
+  });
+
+  it.each([
+    ['a tester device reads its own id and no other', TESTER_DEVICE, TESTER_DEVICE],
+    ['another device reads no tester id', 'ordinary-device', ''],
+    ['a device without an id reads no tester id', '', ''],
+  ])('"version": %s', async (_case, deviceid, expected) => {
+    const { data } = await version(deviceid);
+    // Both lists stay present: the app applies them only together.
+    expect({ oids: data.oids, instids: data.instids }).toEqual({ oids: expected, instids: expected });
   });
 });
 

@@ -1,6 +1,27 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { ServiceError } from '../http/json.ts';
 import { type ActionHandlers, DONE, type ReplyBody } from './action.ts';
+
+/**
+ * User ids seen registered, per database. Users are never removed, so a remembered id stays
+ * true; remembering saves a query on most writes.
+ */
+const registeredUsers = new WeakMap<Kysely<Database>, Set<string>>();
+const MAX_REMEMBERED_USERS = 50_000;
+
+/** Votes and reports name their user; one the service never registered is refused. */
+export async function requireRegisteredUser(db: Kysely<Database>, userId: string): Promise<void> {
+  let known = registeredUsers.get(db);
+  if (known?.has(userId)) return;
+  const user = await db.selectFrom('app_user').select('id').where('id', '=', userId).executeTakeFirst();
+  if (!user) throw new ServiceError(404, 'no such user: register first');
+  if (!known || known.size >= MAX_REMEMBERED_USERS) {
+    known = new Set();
+    registeredUsers.set(db, known);
+  }
+  known.add(userId);
+}
 
 async function userReply(db: Kysely<Database>, userId: string): Promise<ReplyBody> {
   const user = await db
@@ -66,7 +87,10 @@ export const userHandlers: ActionHandlers<
     return DONE;
   },
 
-  async version(_input, { config }) {
-    return { data: config.remoteConfig };
+  async version({ deviceid }, { config }) {
+    // Each caller learns only whether it is a tester itself; the app applies the lists only when
+    // both are present.
+    const own = deviceid !== '' && config.testerDeviceIds.includes(deviceid) ? deviceid : '';
+    return { data: { ...config.remoteConfig, instids: own, oids: own } };
   },
 };

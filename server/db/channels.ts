@@ -10,9 +10,14 @@ export const VOTE_COUNTERS: Record<VoteType, ChannelCounter> = {
   BOOK: 'book',
 };
 
-/** Row ids travel as texts; anything but a plain positive number names no row. */
+/** The largest id the id columns hold (a 32-bit integer on PostgreSQL). */
+export const MAX_ROW_ID = 2_147_483_647;
+
+/** Row ids travel as texts; anything but a plain positive number in range names no row. */
 export function parseRowId(text: string): number | undefined {
-  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
+  if (!/^[1-9]\d{0,9}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id <= MAX_ROW_ID ? id : undefined;
 }
 
 export async function requireChannel(db: Kysely<Database>, channelId: string): Promise<ChannelRow> {
@@ -48,6 +53,21 @@ export async function bumpCounter(
     .where('id', '=', channelId)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
+}
+
+/** Moves one counter of a channel that exists; answers the channel as it is now. */
+export async function movedCounter(
+  db: Kysely<Database>,
+  channelId: number,
+  counter: ChannelCounter,
+  delta: 1 | -1,
+): Promise<ChannelRow> {
+  return db
+    .updateTable('channel')
+    .set(counter, (eb) => eb(counter, '+', delta))
+    .where('id', '=', channelId)
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
 /** How many of each vote the user has on the channel (0 or 1 each). */

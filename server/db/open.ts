@@ -1,7 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from 'kysely';
 import pg from 'pg';
 import { searchKey } from '../search/searchKey.ts';
 import { type DialectKind, migrationProvider } from './migrations.ts';
@@ -20,16 +30,57 @@ interface PostgresTarget {
   url: string;
   /** Schema to work in (tests use one each). */
   schema?: string;
+  /** Longest a statement may run; tests shorten it. */
+  statementTimeoutMs?: number;
+}
+
+/** Longest a statement may run on PostgreSQL before the server cancels it. */
+export const STATEMENT_TIMEOUT_MS = 5000;
+/** Longest a lock wait may last on SQLite. */
+const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * SQLite transactions that take the write lock when they begin. A deferred transaction that reads
+ * and then writes fails at once with "database is locked" when another process (an import)
+ * wrote in between, whatever the busy timeout; one that begins immediate waits for the lock.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig;
+  constructor(config: SqliteDialectConfig) {
+    super(config);
+    this.#config = config;
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.#config);
+  }
+}
+
+/** The database did not answer in time: a lock wait, a statement or a connection timed out. */
+export function isDatabaseTimeout(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = 'code' in error ? error.code : undefined;
+  // 57014: a statement cancelled by statement_timeout.
+  if (code === 'SQLITE_BUSY' || code === '57014') return true;
+  return /^(?:Query read timeout|timeout exceeded when trying to connect|Connection terminated due to connection timeout)/.test(
+    error.message,
+  );
 }
 
 /** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file. */
 export function databaseTargetFromEnv(env: NodeJS.ProcessEnv = process.env): DatabaseTarget {
-  if (env.DATABASE_URL)
+  if (env.DATABASE_URL) {
     return {
       kind: 'postgres',
       url: env.DATABASE_URL,
-      ...(env.DATABASE_SCHEMA && { schema: env.DATABASE_SCHEMA }),
+      ...(env.DATABASE_SCHEMA ? { schema: env.DATABASE_SCHEMA } : {}),
     };
+  }
   return { kind: 'sqlite', path: env.DATABASE_PATH || 'data/radio.sqlite' };
 }
 
@@ -66,7 +117,7 @@ function openSqlite(path: string): DatabaseHandle {
   // can cost the last commits. Full syncing would cap writes far below the load we serve.
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  database.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   // Keep the hot pages of a large catalogue in memory rather than re-reading them on each request.
   database.pragma('cache_size = -65536');
   database.pragma('mmap_size = 268435456');
@@ -74,16 +125,27 @@ function openSqlite(path: string): DatabaseHandle {
   database.function('search_key', { deterministic: true }, (text) =>
     typeof text === 'string' ? searchKey(text) : text,
   );
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
+  const db = new Kysely<Database>({
+    dialect: new ImmediateSqliteDialect({ database: withStatementCache(database) }),
+  });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(url: string, schema: string | undefined): DatabaseHandle {
+function openPostgres({
+  url,
+  schema,
+  statementTimeoutMs = STATEMENT_TIMEOUT_MS,
+}: PostgresTarget): DatabaseHandle {
   if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema))
     throw new Error(`bad schema name ${schema}`);
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    // The server cancels a slow statement; the client gives up on a server that stopped answering
+    // (a frozen database would otherwise queue every request without end).
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + 1000,
+    connectionTimeoutMillis: statementTimeoutMs,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // An idle client that loses its connection must not take the process down.
@@ -94,7 +156,7 @@ function openPostgres(url: string, schema: string | undefined): DatabaseHandle {
 
 /** Opens the database and brings its schema up to date. */
 export async function openDatabase(target: DatabaseTarget): Promise<DatabaseHandle> {
-  const handle = target.kind === 'sqlite' ? openSqlite(target.path) : openPostgres(target.url, target.schema);
+  const handle = target.kind === 'sqlite' ? openSqlite(target.path) : openPostgres(target);
   try {
     await migrate(handle, target.kind === 'postgres' ? target.schema : undefined);
   } catch (error) {

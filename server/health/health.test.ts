@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { addChannel } from '../testing/fixtures.ts';
+import { addChannel, addUsers } from '../testing/fixtures.ts';
 import { describeService, TESTER_DEVICE } from '../testing/harness.ts';
 import { closedPortUrl, type LocalStreams, startLocalStreams } from '../testing/streamServers.ts';
 import { runChecks } from './checks.ts';
@@ -189,6 +189,7 @@ describeService('listeners’ reports', (service) => {
 
   beforeEach(async () => {
     channelId = await addChannel(service().db, { name: 'Radio Mati', url: deadUrl });
+    await addUsers(service().db, ['listener-1', 'listener-2', 'listener-3']);
     probed = [];
     const real = createProber({ addressAllowed: () => true });
     const config = loadHealthConfig({ PROBE_ALLOW_PRIVATE: '1' });

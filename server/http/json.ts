@@ -20,7 +20,7 @@ export function errorResponse(
 export class ServiceError extends Error {
   override name = 'ServiceError';
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 503,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429 | 503,
     message: string,
   ) {
     super(message);

@@ -49,3 +49,19 @@ export async function addGenre(
     .executeTakeFirstOrThrow();
   return id;
 }
+
+/** Registers users directly, as "newappuser" would; votes and reports need a registered user. */
+export async function addUsers(db: Kysely<Database>, ids: readonly string[]): Promise<void> {
+  await db
+    .insertInto('app_user')
+    .values(
+      ids.map((id) => ({
+        id,
+        device_id: `device-${id}`,
+        package_info: '{}',
+        metas: '{}',
+        created_at: new Date(0).toISOString(),
+      })),
+    )
+    .execute();
+}

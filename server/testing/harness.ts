@@ -54,68 +54,101 @@ export async function replyOf<T>(response: Response): Promise<Reply<T>> {
   };
 }
 
-interface Target {
-  name: 'sqlite' | 'postgres';
-  open(): Promise<{ handle: DatabaseHandle; dispose(): Promise<void> }>;
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+export interface TestDatabase {
+  handle: DatabaseHandle;
+  /** Another handle on the same database, as a second instance of the service would hold. */
+  reopen(): Promise<DatabaseHandle>;
+  /** The service's settings that name this database, for tools run in another process. */
+  env: Record<string, string>;
+  dispose(): Promise<void>;
+}
+
+export interface TestDatabaseOptions {
+  /** PostgreSQL only: a shorter statement time limit. */
+  statementTimeoutMs?: number;
 }
 
 const pgUrl = process.env.TEST_DATABASE_URL;
 const SCHEMA_LOCK = 727_001;
 
-const TARGETS: Target[] = [
-  {
-    name: 'sqlite',
-    async open() {
-      const dir = mkdtempSync(join(tmpdir(), 'radio-test-'));
-      const handle = await openDatabase({ kind: 'sqlite', path: join(dir, 'radio.sqlite') });
-      return { handle, dispose: async () => rmSync(dir, { recursive: true, force: true }) };
+async function openSqliteTest(): Promise<TestDatabase> {
+  const dir = mkdtempSync(join(tmpdir(), 'radio-test-'));
+  const target = { kind: 'sqlite', path: join(dir, 'radio.sqlite') } as const;
+  const handle = await openDatabase(target);
+  return {
+    handle,
+    reopen: () => openDatabase(target),
+    env: { DATABASE_URL: '', DATABASE_PATH: target.path },
+    dispose: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+async function openPostgresTest(options: TestDatabaseOptions): Promise<TestDatabase> {
+  // Each test gets a schema of its own, so test files can run side by side on one database.
+  // Creating and dropping schemas takes a lock that migrations take too: the migrator looks
+  // through every schema and fails on one dropped under it.
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: pgUrl });
+  await admin.connect();
+  const locked = async <T>(work: () => Promise<T>): Promise<T> => {
+    await admin.query('select pg_advisory_lock($1)', [SCHEMA_LOCK]);
+    try {
+      return await work();
+    } finally {
+      await admin.query('select pg_advisory_unlock($1)', [SCHEMA_LOCK]);
+    }
+  };
+  const target = { kind: 'postgres', url: pgUrl!, schema, ...options } as const;
+  const handle = await locked(async () => {
+    await admin.query(`create schema ${schema}`);
+    return openDatabase(target);
+  });
+  return {
+    handle,
+    reopen: () => locked(() => openDatabase(target)),
+    env: { DATABASE_URL: pgUrl!, DATABASE_SCHEMA: schema },
+    dispose: async () => {
+      await locked(() => admin.query(`drop schema ${schema} cascade`));
+      await admin.end();
     },
-  },
-  {
-    name: 'postgres',
-    async open() {
-      // Each test gets a schema of its own, so test files can run side by side on one database.
-      // Creating and dropping schemas takes a lock that migrations take too: the migrator looks
-      // through every schema and fails on one dropped under it.
-      const schema = `test_${randomBytes(6).toString('hex')}`;
-      const admin = new pg.Client({ connectionString: pgUrl });
-      await admin.connect();
-      const locked = async <T>(work: () => Promise<T>): Promise<T> => {
-        await admin.query('select pg_advisory_lock($1)', [SCHEMA_LOCK]);
-        try {
-          return await work();
-        } finally {
-          await admin.query('select pg_advisory_unlock($1)', [SCHEMA_LOCK]);
-        }
-      };
-      const handle = await locked(async () => {
-        await admin.query(`create schema ${schema}`);
-        return openDatabase({ kind: 'postgres', url: pgUrl!, schema });
-      });
-      return {
-        handle,
-        dispose: async () => {
-          await locked(() => admin.query(`drop schema ${schema} cascade`));
-          await admin.end();
-        },
-      };
-    },
-  },
-];
+  };
+}
+
+/** A fresh, migrated database of the kind; PostgreSQL needs TEST_DATABASE_URL. */
+export function openTestDatabase(
+  kind: DatabaseKind,
+  options: TestDatabaseOptions = {},
+): Promise<TestDatabase> {
+  return kind === 'sqlite' ? openSqliteTest() : openPostgresTest(options);
+}
+
+export interface DatabaseSuiteOptions extends TestDatabaseOptions {
+  /** The kinds to run on; both by default. */
+  kinds?: readonly DatabaseKind[];
+}
 
 /** Opens a fresh, migrated database of each kind for every test; PostgreSQL only with TEST_DATABASE_URL. */
-export function describeOnDatabases(title: string, suite: (handle: () => DatabaseHandle) => void): void {
-  for (const target of TARGETS) {
-    describe.skipIf(target.name === 'postgres' && !pgUrl)(`${title} (${target.name})`, () => {
-      let opened: Awaited<ReturnType<Target['open']>>;
+export function describeOnDatabases(
+  title: string,
+  suite: (handle: () => DatabaseHandle, database: () => TestDatabase) => void,
+  { kinds = ['sqlite', 'postgres'], ...options }: DatabaseSuiteOptions = {},
+): void {
+  for (const kind of kinds) {
+    describe.skipIf(kind === 'postgres' && !pgUrl)(`${title} (${kind})`, () => {
+      let opened: TestDatabase;
       beforeEach(async () => {
-        opened = await target.open();
+        opened = await openTestDatabase(kind, options);
       });
       afterEach(async () => {
         await opened?.handle.close();
         await opened?.dispose();
       });
-      suite(() => opened.handle);
+      suite(
+        () => opened.handle,
+        () => opened,
+      );
     });
   }
 }
@@ -133,6 +166,7 @@ export function serviceOn(handle: DatabaseHandle, env: NodeJS.ProcessEnv = {}): 
       const response = await app.request('/api/v1/channelsubs', {
         method: 'POST',
         headers: {
+          Host: 'localhost',
           Authorization: basicAuth(CREDENTIALS.user, CREDENTIALS.password),
           'Content-Type': 'application/json',
           ...headers,
