@@ -4,6 +4,7 @@ import type { PlayerState } from './audioEngine';
 import { createFakeMediaElement } from './fakeMediaElement';
 import { fakeStreamLibraries } from './fakeStreamLibraries';
 import { fakeFetchText } from './fetchText';
+import type { ProgressiveReader } from './progressiveReader';
 import { createWebAudioEngine } from './webAudioEngine';
 
 export const PAGE_URL = 'https://radio.example/app/home';
@@ -22,7 +23,7 @@ export function itemFor(url: string): NowPlayingItem {
 export function engineFixture(
   options: {
     pages?: Record<string, string>;
-    forceHlsJs?: boolean;
+    reader?: ProgressiveReader;
     hlsSupported?: boolean;
     holdImports?: boolean;
     online?: boolean;
@@ -38,7 +39,7 @@ export function engineFixture(
     network,
     fetchText,
     pageUrl: PAGE_URL,
-    forceHlsJs: options.forceHlsJs ?? false,
+    reader: options.reader ?? null,
   });
   const states: PlayerState[] = [];
   engine.playerState.subscribe((state) => states.push(state));

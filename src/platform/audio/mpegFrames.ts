@@ -104,7 +104,7 @@ export interface FrameAligner {
  */
 export function createFrameAligner(format: FrameFormat): FrameAligner {
   const header = HEADERS[format];
-  let pending = new Uint8Array(0);
+  let pending: Uint8Array = new Uint8Array(0);
   let signature: number | null = null;
 
   /** Where the first verified frame at or after `from` starts, or from where to wait for more bytes. */
