@@ -18,6 +18,7 @@ export default {
   pleaseEnterYourComment: 'Mangga lebokaké komentar panjenengan',
   thankYouForYourReport: 'Matur nuwun kanggo laporan panjenengan',
   adjustSpeed: 'Atur kacepetan',
+  stationUnavailable: 'Stasiun iki saiki ora bisa diputer',
   turnOffRadioIn: 'Pateni radio sawisé',
   playRadioAt: 'Puter radio ing jam',
   turnOn: 'Uripaké',

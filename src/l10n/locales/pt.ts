@@ -24,6 +24,7 @@ export default {
   thankYouForYourReport: 'Obrigado pelo seu relato',
   adjustSpeed: 'Ajustar velocidade',
   adjustVolume: 'Ajustar volume',
+  stationUnavailable: 'Não é possível reproduzir esta estação agora',
   turnOffRadioIn: 'Desligar o rádio em',
   playRadioAt: 'Ligar o rádio às',
   hourMinute: 'Hora / Minuto',

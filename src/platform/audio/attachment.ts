@@ -170,7 +170,11 @@ async function handOver(
   const { source } = attachment;
   source.stream ??= await resolveStream(source.address, context.fetchText, attachment.abort.signal);
   const stream = source.stream;
-  if (streamKind(stream) === 'progressive' && context.reader && (await readInPage(context, attachment, stream)))
+  if (
+    streamKind(stream) === 'progressive' &&
+    context.reader &&
+    (await readInPage(context, attachment, stream))
+  )
     return;
   const library = await libraryFor(context, stream);
   if (!isCurrent()) return;

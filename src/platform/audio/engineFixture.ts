@@ -13,6 +13,7 @@ export function itemFor(url: string): NowPlayingItem {
   return {
     id: url,
     title: '',
+    artist: '',
     album: '',
     artwork: 'https://radio.example/icons/launcher_icon.png',
     playable: true,

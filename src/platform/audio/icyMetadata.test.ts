@@ -48,9 +48,17 @@ describe('ICY metadata', () => {
 
   it.each([
     ['UTF-8', utf8("StreamTitle='Sigur Rós - Hoppípolla';"), 'Sigur Rós - Hoppípolla'],
-    ['Latin-1 (not valid UTF-8)', ascii("StreamTitle='Sigur R\u00f3s - Hopp\u00edpolla';"), 'Sigur Rós - Hoppípolla'],
+    [
+      'Latin-1 (not valid UTF-8)',
+      ascii("StreamTitle='Sigur R\u00f3s - Hopp\u00edpolla';"),
+      'Sigur Rós - Hoppípolla',
+    ],
     ['an empty title', ascii("StreamTitle='';"), ''],
-    ['quotes inside the title', ascii("StreamTitle='Guns N' Roses - Don't Cry';StreamUrl='x';"), "Guns N' Roses - Don't Cry"],
+    [
+      'quotes inside the title',
+      ascii("StreamTitle='Guns N' Roses - Don't Cry';StreamUrl='x';"),
+      "Guns N' Roses - Don't Cry",
+    ],
   ])('reads %s', (_name, metadata, title) => {
     expect(demux(streamWith(metadata).bytes, 7).titles).toEqual([title]);
   });

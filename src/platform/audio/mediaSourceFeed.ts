@@ -79,9 +79,9 @@ export async function openMediaSourceFeed(
       buffer.appendBuffer(bytes);
     } catch (error) {
       if (!(error instanceof DOMException)) throw error;
-      if (error.name !== 'QuotaExceededError') return handlers.failed();
       // Full: keep the audio for the next turn, after the trim makes room.
-      queued.unshift(bytes);
+      if (error.name === 'QuotaExceededError') queued.unshift(bytes);
+      else handlers.failed();
     }
   }
 

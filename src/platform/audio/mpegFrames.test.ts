@@ -11,7 +11,15 @@ function mp3Frame(index: number, padded = false): Uint8Array {
 /** AAC-LC in ADTS, 44.1 kHz stereo, no CRC: a 7-byte header and its payload. */
 function adtsFrame(index: number, length = 200 + index): Uint8Array {
   const frame = new Uint8Array(length).fill(index);
-  frame.set([0xff, 0xf1, 0x50, 0x80 | (length >> 11), (length >> 3) & 0xff, ((length & 7) << 5) | 0x1f, 0xfc]);
+  frame.set([
+    0xff,
+    0xf1,
+    0x50,
+    0x80 | (length >> 11),
+    (length >> 3) & 0xff,
+    ((length & 7) << 5) | 0x1f,
+    0xfc,
+  ]);
   return frame;
 }
 

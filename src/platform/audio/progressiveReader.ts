@@ -21,7 +21,12 @@ export interface ProgressiveReader {
    * Opens `stream`; null when the page may not read it or cannot buffer its format, so the
    * element must play it itself. Rejects with `StreamFailure` when the server refuses it.
    */
-  open(element: MediaElement, stream: URL, handlers: ReaderHandlers, signal: AbortSignal): Promise<StreamSession | null>;
+  open(
+    element: MediaElement,
+    stream: URL,
+    handlers: ReaderHandlers,
+    signal: AbortSignal,
+  ): Promise<StreamSession | null>;
   /** Connects to `stream` now, so that opening it soon does not wait for the server. */
   preconnect(stream: URL): void;
   /** The element played a stream this reader could not read: read that server no more. */
@@ -90,7 +95,9 @@ export function webProgressiveReader(
     const abort = new AbortController();
     requestStream(stream, true, abort.signal).then(
       (response) => {
-        memory.learn(stream.origin, { metadata: response.ok && response.headers.get('icy-metaint') !== null });
+        memory.learn(stream.origin, {
+          metadata: response.ok && response.headers.get('icy-metaint') !== null,
+        });
         abort.abort();
       },
       () => memory.learn(stream.origin, { metadata: false }),
@@ -121,7 +128,14 @@ export function webProgressiveReader(
       memory.learn(stream.origin, { readable: true });
       if (!withMetadata && memory.facts(stream.origin).metadata === undefined) probeMetadata(stream);
       const metaint = Number(response.headers.get('icy-metaint'));
-      return readInto(element, response.body, format, withMetadata && metaint > 0 ? metaint : 0, handlers, signal);
+      return readInto(
+        element,
+        response.body,
+        format,
+        withMetadata && metaint > 0 ? metaint : 0,
+        handlers,
+        signal,
+      );
     },
     preconnect(stream) {
       if (memory.facts(stream.origin).readable === false || preconnection?.href === stream.href) return;
@@ -135,7 +149,8 @@ export function webProgressiveReader(
       preconnection = { href: stream.href, withMetadata, response, abort, timer };
     },
     elementPlayed(stream) {
-      if (memory.facts(stream.origin).readable === undefined) memory.learn(stream.origin, { readable: false });
+      if (memory.facts(stream.origin).readable === undefined)
+        memory.learn(stream.origin, { readable: false });
     },
   };
 }

@@ -34,24 +34,21 @@ describe('reconnecting a live stream', () => {
   it.each([
     ['its connection fails', (f: ReturnType<typeof engineFixture>) => f.element.fail()],
     ['the server ends it', (f: ReturnType<typeof engineFixture>) => f.element.end()],
-  ])(
-    'when %s: buffering, opened again at once, and playing once audio returns',
-    async (_name, fault) => {
-      const fixture = await playingLive();
-      fault(fixture);
-      expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'buffering' });
-      expect(fixture.engine.audible.value).toBe(false);
-      await settle();
-      expect(fixture.sources()).toEqual([STREAM, STREAM]);
-      fixture.element.loadMetadata();
-      await settle();
-      fixture.element.startAudio();
-      expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'ready' });
-      expect(fixture.engine.audible.value).toBe(true);
-      await elapse(60_000);
-      expect(fixture.sources()).toHaveLength(2);
-    },
-  );
+  ])('when %s: buffering, opened again at once, and playing once audio returns', async (_name, fault) => {
+    const fixture = await playingLive();
+    fault(fixture);
+    expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'buffering' });
+    expect(fixture.engine.audible.value).toBe(false);
+    await settle();
+    expect(fixture.sources()).toEqual([STREAM, STREAM]);
+    fixture.element.loadMetadata();
+    await settle();
+    fixture.element.startAudio();
+    expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'ready' });
+    expect(fixture.engine.audible.value).toBe(true);
+    await elapse(60_000);
+    expect(fixture.sources()).toHaveLength(2);
+  });
 
   it('opens the stream again on the schedule while attempts fail', async () => {
     const fixture = await playingLive();

@@ -27,20 +27,23 @@ describe('format selection', () => {
     ['https://s.example/live.m3u8', 'maybe', false, 'element'],
     ['https://s.example/live.mpd?t=0', 'maybe', true, 'dash'],
     ['https://s.example/live.mpd', '', true, 'dash'],
-  ] as const)('%s (native HLS %j, hls.js runs %s) plays through %s', async (url, native, hlsSupported, path) => {
-    const fixture = engineFixture({ hlsSupported });
-    fixture.element.nativeHls = native;
-    void fixture.engine.load(url, itemFor(url)).catch(() => undefined);
-    await settle();
-    const sessions = fixture.libraries.sessions.map((session) => [session.library, session.url]);
-    if (path === 'element') {
-      expect(fixture.sources()).toEqual([url]);
-      expect(fixture.libraries.imports.dash).toBe(0);
-    } else {
-      expect(sessions).toEqual([[path, url]]);
-      expect(fixture.sources()).toEqual([]);
-    }
-  });
+  ] as const)(
+    '%s (native HLS %j, hls.js runs %s) plays through %s',
+    async (url, native, hlsSupported, path) => {
+      const fixture = engineFixture({ hlsSupported });
+      fixture.element.nativeHls = native;
+      void fixture.engine.load(url, itemFor(url)).catch(() => undefined);
+      await settle();
+      const sessions = fixture.libraries.sessions.map((session) => [session.library, session.url]);
+      if (path === 'element') {
+        expect(fixture.sources()).toEqual([url]);
+        expect(fixture.libraries.imports.dash).toBe(0);
+      } else {
+        expect(sessions).toEqual([[path, url]]);
+        expect(fixture.sources()).toEqual([]);
+      }
+    },
+  );
 
   it.each([
     ['https://s.example/live.m3u8', '', { hls: 1, dash: 0 }],
@@ -48,15 +51,18 @@ describe('format selection', () => {
     ['https://s.example/live.mpd', 'maybe', { hls: 0, dash: 1 }],
     ['https://s.example/live.mp3', '', { hls: 0, dash: 0 }],
     ['not an address', '', { hls: 0, dash: 0 }],
-  ] as const)('preparing %s (native HLS %j) fetches only the library it needs', async (url, native, imports) => {
-    const fixture = engineFixture();
-    fixture.element.nativeHls = native;
-    fixture.engine.prepare(url);
-    await settle();
-    expect(fixture.libraries.imports).toEqual(imports);
-    expect(fixture.sources()).toEqual([]);
-    expect(fixture.libraries.sessions).toEqual([]);
-  });
+  ] as const)(
+    'preparing %s (native HLS %j) fetches only the library it needs',
+    async (url, native, imports) => {
+      const fixture = engineFixture();
+      fixture.element.nativeHls = native;
+      fixture.engine.prepare(url);
+      await settle();
+      expect(fixture.libraries.imports).toEqual(imports);
+      expect(fixture.sources()).toEqual([]);
+      expect(fixture.libraries.sessions).toEqual([]);
+    },
+  );
 
   it('resolves a relative address against the page', async () => {
     const fixture = engineFixture();

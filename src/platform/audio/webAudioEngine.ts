@@ -173,7 +173,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     if (!of) return;
     const pending = slot.current;
     // An attempt still connecting gets its time: the element needs seconds on some servers.
-    if (pending && !pending.ready && !pending.failed && now() - pending.openedAt < ATTEMPT_PATIENCE_MS) return;
+    if (pending && !pending.ready && !pending.failed && now() - pending.openedAt < ATTEMPT_PATIENCE_MS)
+      return;
     open(of).then(onOpened, (error: unknown) => {
       // A failed attempt waits for the next turn of the reconnector.
       if (!(error instanceof StreamFailure)) throw error;
