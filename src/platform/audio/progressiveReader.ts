@@ -1,9 +1,10 @@
 import { StreamFailure } from './audioEngine';
-import { createIcyDemuxer } from './icyMetadata';
+import { createIcyDemuxer, type IcyDemuxer } from './icyMetadata';
 import type { MediaElement } from './mediaElement';
 import { type MediaSourceFeed, mediaSourceSupports, openMediaSourceFeed } from './mediaSourceFeed';
 import { createFrameAligner, type FrameFormat } from './mpegFrames';
 import { createServerMemory, type ServerMemory } from './serverMemory';
+import { createStreamHandover, type HandoverResult, type StreamHandover } from './streamHandover';
 import type { StreamSession } from './streamLibraries';
 
 export interface ReaderHandlers {
@@ -155,6 +156,17 @@ export function webProgressiveReader(
   };
 }
 
+interface Connection {
+  readonly reader: ReadableStreamDefaultReader<Uint8Array>;
+  readonly demuxer: IcyDemuxer | null;
+}
+
+/** A read stream that can also move to a second connection of the same stream. */
+interface ReadSession extends StreamSession {
+  /** Takes over `response` (the same stream with metadata) once it has caught up. */
+  adopt(response: Response): void;
+}
+
 /** Pumps the response body through the metadata demuxer and the frame aligner into the element. */
 async function readInto(
   element: MediaElement,
@@ -163,11 +175,26 @@ async function readInto(
   metaint: number,
   handlers: ReaderHandlers,
   signal: AbortSignal,
-): Promise<StreamSession> {
+): Promise<ReadSession> {
   const stop = new AbortController();
   if (signal.aborted) stop.abort();
   signal.addEventListener('abort', () => stop.abort(), { once: true });
-  const reader = body.getReader();
+  const connections = new Set<Connection>();
+  const connectionOf = (stream: ReadableStream<Uint8Array>, interval: number): Connection => {
+    const connection = {
+      reader: stream.getReader(),
+      demuxer: interval > 0 ? createIcyDemuxer(interval, handlers.title) : null,
+    };
+    connections.add(connection);
+    return connection;
+  };
+  const close = (connection: Connection) => {
+    connections.delete(connection);
+    connection.reader.cancel().catch(() => {});
+  };
+  stop.signal.addEventListener('abort', () => connections.forEach(close), { once: true });
+
+  let current = connectionOf(body, metaint);
   let feed: MediaSourceFeed;
   try {
     feed = await openMediaSourceFeed(element, MIME_TYPES[format], stop.signal, {
@@ -178,31 +205,67 @@ async function readInto(
       },
     });
   } catch (error) {
-    void reader.cancel().catch(() => {});
+    close(current);
     throw error;
   }
-  stop.signal.addEventListener('abort', () => void reader.cancel().catch(() => {}), { once: true });
-  const demuxer = metaint > 0 ? createIcyDemuxer(metaint, handlers.title) : null;
   const aligner = createFrameAligner(format);
-  const pump = async () => {
+  let pending: { readonly handover: StreamHandover; readonly next: Connection } | null = null;
+
+  const feedAudio = (audio: Uint8Array) => {
+    const frames = aligner.push(audio);
+    if (frames.length > 0) feed.append(frames);
+  };
+
+  function settle(result: HandoverResult, next: Connection): void {
+    if (result.kind === 'waiting') return;
+    pending = null;
+    if (result.kind === 'apart') {
+      close(next);
+      return;
+    }
+    const old = current;
+    current = next;
+    feedAudio(result.rest);
+    close(old);
+  }
+
+  async function pump(connection: Connection): Promise<void> {
     try {
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await connection.reader.read();
         if (done || stop.signal.aborted) break;
-        const frames = aligner.push(demuxer ? demuxer.push(value) : value);
-        if (frames.length > 0) feed.append(frames);
+        const audio = connection.demuxer ? connection.demuxer.push(value) : value;
+        if (connection === current) {
+          feedAudio(audio);
+          if (pending) settle(pending.handover.fed(audio), pending.next);
+        } else if (pending?.next === connection) {
+          settle(pending.handover.received(audio), connection);
+        } else break;
       }
     } catch (error) {
       // A broken connection ends the read like a closed one.
       if (!(error instanceof TypeError) && !(error instanceof DOMException)) throw error;
     }
-    if (!stop.signal.aborted) handlers.fatal();
-  };
-  void pump();
+    if (pending?.next === connection) pending = null;
+    // Only the connection being played matters; one replaced or given up ends quietly.
+    if (connection === current && !stop.signal.aborted) handlers.fatal();
+  }
+
+  void pump(current);
   return {
     destroy() {
       stop.abort();
       feed.destroy();
+    },
+    adopt(response) {
+      const interval = Number(response.headers.get('icy-metaint'));
+      if (stop.signal.aborted || pending || !response.body || !(interval > 0)) {
+        void response.body?.cancel().catch(() => {});
+        return;
+      }
+      const next = connectionOf(response.body, interval);
+      pending = { handover: createStreamHandover(), next };
+      void pump(next);
     },
   };
 }
