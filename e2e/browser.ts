@@ -41,6 +41,8 @@ export interface PhonePageOptions {
   offline?: boolean;
   /** Runs in the page before the app's own code. */
   initScript?: () => void;
+  /** The page sees no Media Source Extensions (as a browser without them). */
+  hideMediaSource?: boolean;
 }
 
 /** A phone-sized page at the app's first route, with the given stored preferences. */
@@ -74,7 +76,14 @@ export async function openPhonePage(
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
   }
-  if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.hideMediaSource) {
+    await context.addInitScript(() => Object.defineProperty(window, 'MediaSource', { value: undefined }));
+  }
+  if (options.initScript) {
+    // Run through tsx (not vitest), functions carry esbuild's name helper, which the page lacks.
+    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await context.addInitScript(options.initScript);
+  }
   const page = await context.newPage();
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
   return page;
