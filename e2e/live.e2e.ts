@@ -170,6 +170,8 @@ describe('live radio on a real Icecast server', () => {
     const page = await playing(STATIONS.titled);
     const panel = page.locator('.mini-player');
     await panel.getByText('First Artist - Opening Song').waitFor({ timeout: 15_000 });
+    // The move to the connection that carries the titles is not heard.
+    await waitForAudioToAdvance(page, 2);
     await icecast.setTitle('/titled.mp3', 'Sigur Rós - Hoppípolla');
     await panel.getByText('Sigur Rós - Hoppípolla').waitFor({ timeout: 15_000 });
     const metadata = await page.evaluate(() => ({

@@ -91,18 +91,24 @@ export function webProgressiveReader(
     return requestStream(stream, withMetadata, signal);
   }
 
-  /** Learns in the background whether this server lets the page ask for metadata. */
-  function probeMetadata(stream: URL): void {
+  /**
+   * Learns beside the start whether this server lets the page ask for metadata; where it does,
+   * the answer is the stream with metadata, for the session to move over to.
+   */
+  async function probeMetadata(stream: URL, signal: AbortSignal): Promise<Response | null> {
     const abort = new AbortController();
-    requestStream(stream, true, abort.signal).then(
-      (response) => {
-        memory.learn(stream.origin, {
-          metadata: response.ok && response.headers.get('icy-metaint') !== null,
-        });
-        abort.abort();
-      },
-      () => memory.learn(stream.origin, { metadata: false }),
-    );
+    signal.addEventListener('abort', () => abort.abort(), { once: true });
+    try {
+      const response = await requestStream(stream, true, abort.signal);
+      const allowed = response.ok && response.headers.get('icy-metaint') !== null;
+      memory.learn(stream.origin, { metadata: allowed });
+      if (allowed) return response;
+    } catch (error) {
+      if (!(error instanceof TypeError) && !(error instanceof DOMException)) throw error;
+      if (!signal.aborted) memory.learn(stream.origin, { metadata: false });
+    }
+    abort.abort();
+    return null;
   }
 
   return {
@@ -127,9 +133,12 @@ export function webProgressiveReader(
         return null;
       }
       memory.learn(stream.origin, { readable: true });
-      if (!withMetadata && memory.facts(stream.origin).metadata === undefined) probeMetadata(stream);
+      const probe =
+        !withMetadata && memory.facts(stream.origin).metadata === undefined
+          ? probeMetadata(stream, signal)
+          : null;
       const metaint = Number(response.headers.get('icy-metaint'));
-      return readInto(
+      const session = await readInto(
         element,
         response.body,
         format,
@@ -137,6 +146,8 @@ export function webProgressiveReader(
         handlers,
         signal,
       );
+      void probe?.then((withTitles) => withTitles && session.adopt(withTitles));
+      return session;
     },
     preconnect(stream) {
       if (memory.facts(stream.origin).readable === false || preconnection?.href === stream.href) return;
