@@ -9,6 +9,7 @@ import {
   StreamFailure,
   samePlayerState,
 } from './audioEngine';
+import { listenToElement } from './elementEvents';
 import { type FetchText, webFetchText } from './fetchText';
 import { HAVE_FUTURE_DATA, type MediaElement } from './mediaElement';
 import { type ProgressiveReader, webProgressiveReader } from './progressiveReader';
@@ -62,7 +63,6 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
   let raw: ProcessingState = 'idle';
   let advancing = false;
   let playRequestedAt = 0;
-  let lastPosition = 0;
   let disposed = false;
 
   const slot = createAttachmentSlot({
@@ -213,62 +213,42 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     }
   }
 
-  /** What the element's events mean for the attachment it plays; none matter without one. */
-  const elementEvents: Record<string, (current: Attachment) => void> = {
-    loadedmetadata(current) {
-      if (!current.elementReads) return;
-      current.live = !Number.isFinite(element.duration);
-      slot.elementOpened(current);
-      current.succeed();
-    },
-    canplay(current) {
-      if (current.ready && raw === 'buffering') raw = 'ready';
-    },
-    playing: heard,
-    timeupdate(current) {
-      const position = element.currentTime;
-      if (position !== lastPosition && !element.paused) heard(current);
-      lastPosition = position;
-    },
-    waiting(current) {
-      if (!current.ready) return;
-      raw = 'buffering';
-      armStall(current);
-    },
-    stalled(current) {
-      if (current.ready) armStall(current);
-    },
-    ended(current) {
-      if (!current.ready) return;
-      advancing = false;
-      // A live stream has no end: its connection was closed (its duration is then the buffered part).
-      if (current.live === false || (current.live === undefined && Number.isFinite(element.duration)))
+  const stopListening = listenToElement(
+    element,
+    () => (disposed ? null : slot.current),
+    {
+      opened(current) {
+        slot.elementOpened(current);
+        current.succeed();
+      },
+      canPlay(current) {
+        if (current.ready && raw === 'buffering') raw = 'ready';
+      },
+      heard,
+      waiting(current) {
+        raw = 'buffering';
+        armStall(current);
+      },
+      stalled: armStall,
+      completed() {
+        advancing = false;
         raw = 'completed';
-      else onFault(current);
+      },
+      fault: onFault,
+      started(current) {
+        current.started = true;
+        if (!wanted) element.pause();
+      },
+      paused(current) {
+        advancing = false;
+        // Paused by the browser or the system (headphones unplugged), not through us.
+        if (!current.ready || !wanted || !element.paused || element.ended || reconnector.active) return;
+        wanted = false;
+        clearStall();
+      },
     },
-    error: onFault,
-    play(current) {
-      current.started = true;
-      if (!wanted) element.pause();
-    },
-    pause(current) {
-      advancing = false;
-      // Paused by the browser or the system (headphones unplugged), not through us.
-      if (!current.ready || !wanted || !element.paused || element.ended || reconnector.active) return;
-      wanted = false;
-      clearStall();
-    },
-  };
-  const listeners = Object.entries(elementEvents).map(([type, handle]) => {
-    const listener = () => {
-      const current = slot.current;
-      if (disposed || !current) return;
-      handle(current);
-      publish();
-    };
-    element.addEventListener(type, listener);
-    return [type, listener] as const;
-  });
+    publish,
+  );
 
   return {
     playerState,
@@ -382,7 +362,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       if (disposed) return;
       halt();
       disposed = true;
-      for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+      stopListening();
       source = null;
       nowPlaying.set(null);
     },
