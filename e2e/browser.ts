@@ -33,7 +33,7 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PhonePageOptions {
   /** Values put in the app's preference store before it starts. */
   preferences?: Record<string, boolean | string>;
-  /** Query string of the first page load, e.g. "?forceHlsJs=1". */
+  /** Query string of the first page load, e.g. "?ads=fail". */
   query?: string;
   /** The install id the app's device adapter keeps (a tester id makes a tester device). */
   installId?: string;
