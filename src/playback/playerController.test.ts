@@ -229,6 +229,26 @@ describe('controls', () => {
   });
 });
 
+describe('prepare', () => {
+  it('gets the stream of an opening tile ready, unless it is the one playing', async () => {
+    const { controller, engine } = setup();
+    const a = channel('a');
+    controller.prepare(a);
+    expect(engine.calls).toEqual(['prepare https://s.example/a.mp3']);
+    const playing = controller.playChannel(a, [a]);
+    await settle();
+    engine.loads[0]?.resolve();
+    await playing;
+    engine.calls.length = 0;
+    controller.prepare(a);
+    controller.prepare({ ...channel('b'), url: '' });
+    expect(engine.calls).toEqual([]);
+    await controller.pause();
+    controller.prepare(a);
+    expect(engine.calls).toEqual(['pause', 'prepare https://s.example/a.mp3']);
+  });
+});
+
 describe('media session', () => {
   it('follows the player and hands its controls to it', async () => {
     const { controller, engine, mediaSession } = setup();

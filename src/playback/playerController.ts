@@ -93,7 +93,10 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     streamTitle: engine.streamTitle,
     openFailed: engine.openFailed,
     prepare(channel) {
-      if (!disposed && channel.url !== '') engine.prepare(channel.url);
+      if (disposed || channel.url === '') return;
+      // The channel playing now needs no second connection.
+      if (channel.id === homeStore.state.currentChannel.id && engine.playerState.value.playing) return;
+      engine.prepare(channel.url);
     },
     async playChannel(channel, shownList) {
       if (disposed) return;
