@@ -41,6 +41,8 @@ export async function openMediaSourceFeed(
   signal: AbortSignal,
   handlers: FeedHandlers,
 ): Promise<MediaSourceFeed> {
+  // A replaced attachment must never take the element from the one that replaced it.
+  if (signal.aborted) throw signal.reason;
   const source = new MediaSource();
   const objectUrl = URL.createObjectURL(source);
   element.src = objectUrl;

@@ -85,6 +85,16 @@ describe('progressive reader: who reads the stream', () => {
     },
   );
 
+  it('leaves the element alone when the opening was replaced while the server answered', async () => {
+    answers.push(audio('audio/mpeg'));
+    const element = createFakeMediaElement();
+    const replaced = new AbortController();
+    replaced.abort(new StreamFailure('stream replaced'));
+    const reader = webProgressiveReader(PAGE, createServerMemory())!;
+    await expect(reader.open(element, STREAM, handlers, replaced.signal)).rejects.toThrow('stream replaced');
+    expect(element.calls).toEqual([]);
+  });
+
   it('remembers a server whose stream the element played after the page could not read it', () => {
     const memory = createServerMemory();
     const reader = webProgressiveReader(PAGE, memory)!;

@@ -126,6 +126,11 @@ export function webProgressiveReader(
         if (facts.readable) throw new StreamFailure('stream server unreachable', { cause: error });
         return null;
       }
+      // A connection made ahead may have answered before this opening was replaced.
+      if (signal.aborted) {
+        void response.body?.cancel().catch(() => {});
+        throw signal.reason;
+      }
       if (!response.ok) throw new StreamFailure(`stream server answered ${response.status}`);
       const format = formatOf(response.headers.get('content-type'));
       if (!format || !mediaSourceSupports(MIME_TYPES[format]) || !response.body) {
