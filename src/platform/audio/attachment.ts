@@ -184,6 +184,7 @@ async function handOver(
       ready: () => attachment.succeed(),
       fatal: () => context.onFatal(attachment),
       refused: () => context.onRefused(attachment),
+      title: (title) => context.onTitle(attachment, title),
     });
   } else {
     attachment.elementReads = true;

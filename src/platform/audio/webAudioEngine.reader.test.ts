@@ -94,3 +94,13 @@ describe('progressive streams read in the page', () => {
     expect(fixture.reader.preconnects).toEqual(preconnects);
   });
 });
+
+describe('timed metadata', () => {
+  it('shows the song an HLS stream names in its timed metadata', async () => {
+    const fixture = readerFixture();
+    void fixture.engine.load('https://ice.example/live.m3u8', itemFor('hls'));
+    await settle();
+    fixture.libraries.sessions[0]!.title('Artist - Song');
+    expect(fixture.engine.streamTitle.value).toBe('Artist - Song');
+  });
+});
