@@ -5,7 +5,7 @@ import { slowDownCpu, slowDownNetwork } from './throttle.ts';
 export interface BenchPageOptions {
   /** Preferences stored before the app's first start in this context (kept when the app changes them). */
   preferences?: Record<string, boolean | string>;
-  /** Query string of the first load, e.g. "?forceHlsJs=1". */
+  /** Query string of the first load, e.g. "?ads=fail". */
   query?: string;
   slowNetwork?: boolean;
   /** Page functions run before the app's own code on every load. */

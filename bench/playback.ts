@@ -17,8 +17,7 @@ export interface StreamKind {
 export const STREAM_KINDS: readonly StreamKind[] = [
   { key: 'tapMp3', label: 'MP3', suffix: '.mp3', query: '' },
   { key: 'tapMp3OneTouch', label: 'MP3, one-touch play', suffix: '.mp3', query: '', oneTouch: true },
-  { key: 'tapHlsNative', label: 'HLS (native)', suffix: '.m3u8', query: '' },
-  { key: 'tapHlsJs', label: 'HLS (hls.js)', suffix: '.m3u8', query: '?forceHlsJs=1' },
+  { key: 'tapHls', label: 'HLS', suffix: '.m3u8', query: '' },
   { key: 'tapDash', label: 'DASH', suffix: '.mpd', query: '' },
 ];
 

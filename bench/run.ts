@@ -78,7 +78,7 @@ async function startupFigures({ browser, service }: BenchStack): Promise<void> {
 }
 
 async function playbackFigures({ browser, service }: BenchStack): Promise<void> {
-  const keys: FigureKey[] = ['tapMp3', 'tapMp3OneTouch', 'tapHlsNative', 'tapHlsJs', 'tapDash'];
+  const keys: FigureKey[] = ['tapMp3', 'tapMp3OneTouch', 'tapHls', 'tapDash'];
   const kinds = await prepare(keys, () => channelsByKind(service.baseUrl));
   for (const [kind, channel] of kinds ?? []) {
     const key = kind.key as FigureKey;

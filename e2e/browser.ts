@@ -33,7 +33,7 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PhonePageOptions {
   /** Values put in the app's preference store before it starts. */
   preferences?: Record<string, boolean | string>;
-  /** Query string of the first page load, e.g. "?forceHlsJs=1". */
+  /** Query string of the first page load, e.g. "?ads=fail". */
   query?: string;
   /** The install id the app's device adapter keeps (a tester id makes a tester device). */
   installId?: string;
@@ -43,6 +43,8 @@ export interface PhonePageOptions {
   initScript?: () => void;
   /** Installs Playwright's clock: time flows as usual until a test runs it forward. */
   controlledClock?: boolean;
+  /** The page sees no Media Source Extensions (as a browser without them). */
+  hideMediaSource?: boolean;
 }
 
 /** A phone-sized page at the app's first route, with the given stored preferences. */
@@ -76,7 +78,14 @@ export async function openPhonePage(
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
   }
-  if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.hideMediaSource) {
+    await context.addInitScript(() => Object.defineProperty(window, 'MediaSource', { value: undefined }));
+  }
+  if (options.initScript) {
+    // Run through tsx (not vitest), functions carry esbuild's name helper, which the page lacks.
+    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await context.addInitScript(options.initScript);
+  }
   if (options.controlledClock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(`${baseUrl}/${options.query ?? ''}`);

@@ -1,7 +1,7 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, chownSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { type ClientRequest, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './freePort';
@@ -160,7 +160,7 @@ class SourceClient {
   private readonly bytesPerTick: number;
   private readonly audio: Buffer;
   private offset = 0;
-  private connection: ClientRequest | undefined;
+  private connection: Socket | undefined;
   private timer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -176,18 +176,9 @@ class SourceClient {
   connect(): void {
     this.wanted = true;
     if (this.connection) return;
-    const connection = request({
-      host: '127.0.0.1',
-      port: this.port,
-      path: this.mount,
-      method: 'PUT',
-      headers: {
-        Authorization: basic('source', this.password),
-        'Content-Type': 'audio/mpeg',
-        'Ice-Name': 'Harness live source',
-        'Ice-Public': '0',
-      },
-    });
+    // A raw socket, as encoders use: Node's HTTP client would send the body chunked, and
+    // Icecast 2.4 would pass the chunk framing on to listeners inside the audio.
+    const connection = connect({ host: '127.0.0.1', port: this.port });
     this.connection = connection;
     const drop = () => {
       if (this.connection !== connection) return;
@@ -197,10 +188,21 @@ class SourceClient {
     };
     connection.on('error', drop);
     connection.on('close', drop);
-    connection.on('response', (response) => {
-      if (response.statusCode !== 200) connection.destroy();
-      response.resume();
+    connection.once('data', (reply) => {
+      if (!/^HTTP\/1\.[01] 200/.test(reply.toString('latin1'))) connection.destroy();
     });
+    connection.write(
+      [
+        `PUT ${this.mount} HTTP/1.1`,
+        `Host: 127.0.0.1:${this.port}`,
+        `Authorization: ${basic('source', this.password)}`,
+        'Content-Type: audio/mpeg',
+        'Ice-Name: Harness live source',
+        'Ice-Public: 0',
+        '',
+        '',
+      ].join('\r\n'),
+    );
     // A short head start, as an encoder's buffer gives, then real-time pace.
     this.send(connection, this.bytesPerTick * 10);
     this.timer = setInterval(() => this.send(connection, this.bytesPerTick), SOURCE_TICK_MS);
@@ -213,7 +215,7 @@ class SourceClient {
     this.connection = undefined;
   }
 
-  private send(connection: ClientRequest, length: number): void {
+  private send(connection: Socket, length: number): void {
     let left = length;
     while (left > 0) {
       const end = Math.min(this.audio.length, this.offset + left);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { firstPage, type ListedChannel } from './api';
+import { resetPlayingMark, tapToPlaying, waitForAudioToAdvance, watchAudio } from './audioWatch';
 import { openPhonePage } from './browser';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
@@ -11,33 +12,6 @@ let channels: ListedChannel[];
 beforeAll(async () => {
   channels = await firstPage(shared.service.baseUrl);
 });
-
-/** Keeps the app's audio element reachable and notes when it first played after a tap. */
-function watchAudio() {
-  const w = window as unknown as { __audio?: HTMLMediaElement; __playingAt?: number; __tapAt?: number };
-  const NativeAudio = window.Audio;
-  const remember = (element: HTMLMediaElement) => {
-    if (w.__audio === element) return;
-    w.__audio = element;
-    element.addEventListener('playing', () => {
-      w.__playingAt ??= performance.now();
-    });
-  };
-  function recordedAudio(src?: string) {
-    const element = new NativeAudio(src);
-    remember(element);
-    return element;
-  }
-  window.Audio = recordedAudio as unknown as typeof Audio;
-  window.Audio.prototype = NativeAudio.prototype;
-  document.addEventListener(
-    'click',
-    () => {
-      w.__tapAt = performance.now();
-    },
-    true,
-  );
-}
 
 async function openApp(query = ''): Promise<Page> {
   const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
@@ -59,37 +33,12 @@ function channelWith(suffix: string): ListedChannel {
 
 async function play(page: Page, channel: ListedChannel): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${channel.name}`) }).click();
-  await page.evaluate(() => {
-    (window as unknown as { __playingAt?: number }).__playingAt = undefined;
-  });
+  await resetPlayingMark(page);
   await page
     .getByRole('button', { name: `Play ${channel.name}` })
     .first()
     .click();
 }
-
-const audioTime = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? 0);
-
-async function waitForAudioToAdvance(page: Page, seconds = 1, timeout = 20_000): Promise<void> {
-  const start = await audioTime(page);
-  await page.waitForFunction(
-    ([from, by]) => {
-      const audio = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
-      return audio !== undefined && !audio.paused && audio.currentTime > from + by;
-    },
-    [start, seconds] as const,
-    { timeout, polling: 100 },
-  );
-}
-
-const tapToPlaying = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __playingAt?: number; __tapAt?: number };
-    return w.__playingAt !== undefined && w.__tapAt !== undefined
-      ? Math.round(w.__playingAt - w.__tapAt)
-      : undefined;
-  });
 
 /** The app with the demo MP3 channel playing. */
 async function playingMp3(): Promise<Page> {
@@ -107,8 +56,7 @@ async function openPanel(page: Page): Promise<void> {
 describe('playback', () => {
   it.each([
     ['MP3', '.mp3', ''],
-    ['HLS (native)', '.m3u8', ''],
-    ['HLS (hls.js)', '.m3u8', '?forceHlsJs=1'],
+    ['HLS', '.m3u8', ''],
     ['DASH', '.mpd', ''],
     ['a .pls playlist', '.pls', ''],
   ])('plays %s', async (label, suffix, query) => {
@@ -169,8 +117,8 @@ describe('playback', () => {
       art: navigator.mediaSession.metadata?.artwork[0]?.src ?? '',
     }));
     expect(session.state).toBe('playing');
-    expect(session.title).toBe('');
-    expect(session.art).toContain('/icons/launcher_icon.png');
+    expect(session.title).toBe(channelWith('.mp3').name);
+    expect(session.art).toMatch(/\/media\/logos\/\d+\.png$/);
     await page.context().close();
   });
 

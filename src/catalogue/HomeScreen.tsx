@@ -11,6 +11,7 @@ import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
 import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
+import { useValueStream } from '../playback/useValueStream';
 import { sendUserReport } from '../service/userReports';
 import { useSnack } from '../ui/Snack';
 import { ChannelTile } from './ChannelTile';
@@ -82,6 +83,14 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   const model = useStore(store);
   const { appData } = model;
   const screen = useScreenSize(platform);
+  const songTitle = useValueStream(player.streamTitle);
+  const showSnack = snack.show;
+
+  // A station that cannot be played says so, rather than looking as if the tap did nothing.
+  useEffect(
+    () => player.openFailed.subscribe((failed) => failed && showSnack(t.stationUnavailable)),
+    [player, showSnack, t],
+  );
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {
@@ -267,6 +276,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
       {current.id !== '' && (
         <MiniPlayerPanel
           channel={current}
+          songTitle={songTitle}
           open={model.playerPanelOpen}
           minHeight={model.panelMinHeight}
           maxHeight={model.panelMaxHeight}
@@ -293,6 +303,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         onClose={closeOverlay}
         appTitle={appData.appTitle}
         channel={current}
+        songTitle={songTitle}
         adSlot={
           <>
             <AdSlotView ad={model.ads.playerBanner} place="player" />

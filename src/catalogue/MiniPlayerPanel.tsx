@@ -4,6 +4,8 @@ import { StationImage } from '../ui/StationImage';
 
 interface MiniPlayerPanelProps {
   channel: Channel;
+  /** The song the stream names; the place is shown while it names none. */
+  songTitle: string;
   open: boolean;
   minHeight: number;
   maxHeight: number;
@@ -28,7 +30,7 @@ export function MiniPlayerPanel(props: MiniPlayerPanelProps) {
         <StationImage channel={channel} size={50} />
         <span className="mini-player-text">
           <span className="mini-player-name">{channel.name}</span>
-          <span className="mini-player-place">{placeLine(channel)}</span>
+          <span className="mini-player-place">{props.songTitle || placeLine(channel)}</span>
         </span>
       </button>
       <div className="mini-player-controls" hidden={!open}>

@@ -11,6 +11,8 @@ interface NowPlayingSheetProps {
   onClose(): void;
   appTitle: string;
   channel: Channel;
+  /** The song the stream names, '' when none. */
+  songTitle: string;
   adSlot?: ReactNode;
   controls: ReactNode;
 }
@@ -56,6 +58,7 @@ export function NowPlayingSheet(props: NowPlayingSheetProps) {
             <StationImage channel={channel} size={160} iconSize={40} />
             <div style={{ height: 20 }} />
             <p className="now-playing-name">{channel.name}</p>
+            {props.songTitle !== '' && <p className="now-playing-song">{props.songTitle}</p>}
             <p className="now-playing-place">{placeLine(channel)}</p>
             {props.controls}
           </>

@@ -48,6 +48,8 @@ export interface Messages {
   // Player
   adjustSpeed: string;
   adjustVolume: string;
+  /** Shown when a tapped station's stream cannot be opened. */
+  stationUnavailable: string;
   // Sleep timer and wake-up alarm
   turnOffRadioIn: string;
   playRadioAt: string;

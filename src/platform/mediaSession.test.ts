@@ -57,7 +57,7 @@ describe('webMediaSession', () => {
     expect([...browser.handlers.keys()]).toEqual(['play', 'pause', 'seekbackward']);
   });
 
-  it('shows the app icon as art and no title', async () => {
+  it('shows the station, the song and the art', async () => {
     vi.stubGlobal(
       'MediaMetadata',
       class {
@@ -68,11 +68,19 @@ describe('webMediaSession', () => {
     const adapter = webMediaSession({ mediaSession: browser.session }, 'https://radio.example/app/home');
     const artwork = await adapter.albumArtUri();
     expect(artwork).toBe('https://radio.example/icons/launcher_icon.png');
-    adapter.setNowPlaying({ id: 'https://s.example/a.mp3', title: '', album: '', artwork, playable: true });
-    expect((browser.raw.metadata as unknown as { init: MediaMetadataInit }).init).toEqual({
-      title: '',
+    const item = { id: 'https://s.example/a.mp3', title: 'Radio A', artist: '', album: '', playable: true };
+    const shown = () => (browser.raw.metadata as unknown as { init: MediaMetadataInit }).init;
+    adapter.setNowPlaying({ ...item, artwork });
+    expect(shown()).toEqual({
+      title: 'Radio A',
+      artist: '',
       album: '',
       artwork: [{ src: artwork, type: 'image/png' }],
+    });
+    adapter.setNowPlaying({ ...item, artist: 'Artist - Song', artwork: '/media/logos/4.jpg?v=2' });
+    expect(shown()).toMatchObject({
+      artist: 'Artist - Song',
+      artwork: [{ src: 'https://radio.example/media/logos/4.jpg?v=2' }],
     });
     adapter.setPlaybackState('paused');
     expect(browser.raw.playbackState).toBe('paused');

@@ -22,9 +22,12 @@ export interface BackgroundMediaConfig {
 export interface NowPlayingItem {
   /** The stream address as the channel gives it. */
   id: string;
+  /** The station's name. */
   title: string;
+  /** The song now playing, as the stream names it; '' when it names none. */
+  artist: string;
   album: string;
-  /** Address of the album art. */
+  /** Address of the station's image (the app icon where it has none). */
   artwork: string;
   playable: boolean;
 }
@@ -100,10 +103,14 @@ export function webMediaSession(
         session.metadata = null;
         return;
       }
+      const art = new URL(item.artwork, pageUrl);
+      // The type is a hint only; a station's image may be of any kind the tiles show.
+      const type = art.pathname.endsWith('.png') ? { type: 'image/png' } : {};
       session.metadata = new MediaMetadata({
         title: item.title,
+        artist: item.artist,
         album: item.album,
-        artwork: [{ src: item.artwork, type: 'image/png' }],
+        artwork: [{ src: art.href, ...type }],
       });
     },
     setPlaybackState(state) {

@@ -1,10 +1,13 @@
 import type { AudioEngine, PlayerState } from '../platform/audio/audioEngine';
 import type { MediaSessionAdapter, SessionPlaybackState } from '../platform/mediaSession';
 
-/** Idle means nothing to show: the system's player hides; otherwise it offers play or pause. */
-export function sessionPlaybackState(state: PlayerState): SessionPlaybackState {
-  if (state.playing) return 'playing';
-  return state.processingState === 'idle' ? 'none' : 'paused';
+/**
+ * Idle means nothing to show: the system's player hides. "playing" only while sound comes out,
+ * so a dropped stream that is reconnecting does not claim to play through the silence.
+ */
+export function sessionPlaybackState(state: PlayerState, audible: boolean): SessionPlaybackState {
+  if (state.playing && audible) return 'playing';
+  return state.processingState === 'idle' && !state.playing ? 'none' : 'paused';
 }
 
 /**
@@ -18,11 +21,19 @@ export function bindMediaSession(engine: AudioEngine, session: MediaSessionAdapt
     stop: () => void engine.stop(),
     seekBy: (seconds) => engine.seekBy(seconds),
   });
-  session.setNowPlaying(engine.nowPlaying.value);
-  session.setPlaybackState(sessionPlaybackState(engine.playerState.value));
+  const showItem = () => {
+    const item = engine.nowPlaying.value;
+    session.setNowPlaying(item && { ...item, artist: engine.streamTitle.value });
+  };
+  const showState = () =>
+    session.setPlaybackState(sessionPlaybackState(engine.playerState.value, engine.audible.value));
+  showItem();
+  showState();
   const unsubscribe = [
-    engine.nowPlaying.subscribe((item) => session.setNowPlaying(item)),
-    engine.playerState.subscribe((state) => session.setPlaybackState(sessionPlaybackState(state))),
+    engine.nowPlaying.subscribe(showItem),
+    engine.streamTitle.subscribe(showItem),
+    engine.playerState.subscribe(showState),
+    engine.audible.subscribe(showState),
   ];
   return () => {
     for (const stop of unsubscribe) stop();

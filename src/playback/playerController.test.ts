@@ -82,18 +82,25 @@ describe('playChannel with a new channel', () => {
     engine.loads[0]?.resolve();
   });
 
-  it('describes the stream for the media notification: its address, no title, the app icon', async () => {
-    const { controller, engine } = setup();
-    void controller.playChannel(channel('a', 'https://s.example/live?sid=1'), []);
-    await settle();
-    expect(engine.loads[0]?.item).toEqual({
-      id: 'https://s.example/live?sid=1',
-      title: '',
-      album: '',
-      artwork: 'https://radio.example/icons/launcher_icon.png',
-      playable: true,
-    });
-  });
+  it.each([
+    ['', 'https://radio.example/icons/launcher_icon.png'],
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+  ])(
+    'describes the stream for the media notification: address, station name, image %j',
+    async (imageUrl, artwork) => {
+      const { controller, engine } = setup();
+      void controller.playChannel({ ...channel('a', 'https://s.example/live?sid=1'), imageUrl }, []);
+      await settle();
+      expect(engine.loads[0]?.item).toEqual({
+        id: 'https://s.example/live?sid=1',
+        title: 'Radio a',
+        artist: '',
+        album: '',
+        artwork,
+        playable: true,
+      });
+    },
+  );
 
   it.each([
     ['the stream does not open', {}, 'https://s.example/a.mp3', true],
@@ -222,6 +229,26 @@ describe('controls', () => {
   });
 });
 
+describe('prepare', () => {
+  it('gets the stream of an opening tile ready, unless it is the one playing', async () => {
+    const { controller, engine } = setup();
+    const a = channel('a');
+    controller.prepare(a);
+    expect(engine.calls).toEqual(['prepare https://s.example/a.mp3']);
+    const playing = controller.playChannel(a, [a]);
+    await settle();
+    engine.loads[0]?.resolve();
+    await playing;
+    engine.calls.length = 0;
+    controller.prepare(a);
+    controller.prepare({ ...channel('b'), url: '' });
+    expect(engine.calls).toEqual([]);
+    await controller.pause();
+    controller.prepare(a);
+    expect(engine.calls).toEqual(['pause', 'prepare https://s.example/a.mp3']);
+  });
+});
+
 describe('media session', () => {
   it('follows the player and hands its controls to it', async () => {
     const { controller, engine, mediaSession } = setup();
@@ -229,7 +256,15 @@ describe('media session', () => {
     await settle();
     expect(mediaSession.item?.id).toBe('https://s.example/a.mp3');
     engine.setState({ playing: true, processingState: 'ready' });
+    expect(mediaSession.playbackState).toBe('paused');
+    engine.audible.set(true);
     expect(mediaSession.playbackState).toBe('playing');
+    engine.streamTitle.set('Artist - Song');
+    expect(mediaSession.item).toMatchObject({ title: 'Radio a', artist: 'Artist - Song' });
+    // Reconnecting after a drop: wanted, but silent.
+    engine.audible.set(false);
+    engine.setState({ processingState: 'buffering' });
+    expect(mediaSession.playbackState).toBe('paused');
     mediaSession.handlers?.pause();
     expect(mediaSession.playbackState).toBe('paused');
     mediaSession.handlers?.seekBy(-10);

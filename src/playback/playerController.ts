@@ -4,7 +4,7 @@ import type { AudioEngine, PlayerState } from '../platform/audio/audioEngine';
 import type { ValueStream } from '../platform/audio/valueStream';
 import type { MediaSessionAdapter, NowPlayingItem } from '../platform/mediaSession';
 import type { WakeLock } from '../platform/wakeLock';
-import type { Channel } from '../service/records';
+import { type Channel, imageAddress } from '../service/records';
 import { bindMediaSession } from './mediaSessionBinding';
 
 export interface PlayerControllerDeps {
@@ -25,6 +25,10 @@ export interface PlayerController {
   readonly playerState: ValueStream<PlayerState>;
   readonly speed: ValueStream<number>;
   readonly volume: ValueStream<number>;
+  /** The song the stream says is playing; '' when it names none. */
+  readonly streamTitle: ValueStream<string>;
+  /** The current channel's stream could not be opened. */
+  readonly openFailed: ValueStream<boolean>;
   /** Starts the tapped channel of `shownList`, or resumes it when it is the current one. */
   playChannel(channel: Channel, shownList: Channel[]): Promise<void>;
   /** A channel is about to be played (its tile opened): fetch what its stream format needs. */
@@ -65,10 +69,17 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
 
   async function startStream(channel: Channel, start: number): Promise<void> {
     engine.resolveUrl(channel.url);
-    const artwork = await mediaSession.albumArtUri();
+    const albumArt = await mediaSession.albumArtUri();
     // A newer tap owns the player now; it loads its own channel.
     if (start !== latestStart || disposed) return;
-    const item: NowPlayingItem = { id: channel.url, title: '', album: '', artwork, playable: true };
+    const item: NowPlayingItem = {
+      id: channel.url,
+      title: channel.name,
+      artist: '',
+      album: '',
+      artwork: imageAddress(channel) || albumArt,
+      playable: true,
+    };
     await engine.load(channel.url, item);
     if (start !== latestStart || disposed) return;
     void engine.play();
@@ -79,8 +90,13 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     playerState: engine.playerState,
     speed: engine.speed,
     volume: engine.volume,
+    streamTitle: engine.streamTitle,
+    openFailed: engine.openFailed,
     prepare(channel) {
-      if (!disposed && channel.url !== '') engine.prepare(channel.url);
+      if (disposed || channel.url === '') return;
+      // The channel playing now needs no second connection.
+      if (channel.id === homeStore.state.currentChannel.id && engine.playerState.value.playing) return;
+      engine.prepare(channel.url);
     },
     async playChannel(channel, shownList) {
       if (disposed) return;

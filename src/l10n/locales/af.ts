@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Dankie vir jou verslag',
   adjustSpeed: 'Verstel spoed',
   adjustVolume: 'Verstel klankvlak',
+  stationUnavailable: 'Hierdie stasie kan nie nou gespeel word nie',
   turnOffRadioIn: 'Skakel radio af oor',
   playRadioAt: 'Speel radio om',
   hourMinute: 'Uur / Minuut',

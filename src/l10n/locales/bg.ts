@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Благодарим ви за сигнала',
   adjustSpeed: 'Настройка на скоростта',
   adjustVolume: 'Настройка на силата на звука',
+  stationUnavailable: 'Тази станция не може да се пусне в момента',
   turnOffRadioIn: 'Изключване на радиото след',
   playRadioAt: 'Включване на радиото в',
   hourMinute: 'Час / Минута',

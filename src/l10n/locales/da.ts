@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Tak for din rapport',
   adjustSpeed: 'Juster hastighed',
   adjustVolume: 'Juster lydstyrke',
+  stationUnavailable: 'Denne station kan ikke afspilles lige nu',
   turnOffRadioIn: 'Sluk radioen om',
   playRadioAt: 'Afspil radio kl.',
   hourMinute: 'Time / Minut',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Vielen Dank für Ihre Meldung',
   adjustSpeed: 'Geschwindigkeit anpassen',
   adjustVolume: 'Lautstärke anpassen',
+  stationUnavailable: 'Dieser Sender kann gerade nicht abgespielt werden',
   turnOffRadioIn: 'Radio ausschalten in',
   playRadioAt: 'Radio einschalten um',
   hourMinute: 'Stunde / Minute',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Thank you for your report',
   adjustSpeed: 'Adjust speed',
   adjustVolume: 'Adjust volume',
+  stationUnavailable: "This station can't be played right now",
   turnOffRadioIn: 'Turn off radio in',
   playRadioAt: 'Play radio at',
   hourMinute: 'Hour / Minute',

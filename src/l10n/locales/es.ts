@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Gracias por tu informe',
   adjustSpeed: 'Ajustar velocidad',
   adjustVolume: 'Ajustar volumen',
+  stationUnavailable: 'Esta emisora no se puede reproducir ahora',
   turnOffRadioIn: 'Apagar la radio en',
   playRadioAt: 'Encender la radio a las',
   hourMinute: 'Hora / Minuto',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Kiitos ilmoituksestasi',
   adjustSpeed: 'Säädä nopeutta',
   adjustVolume: 'Säädä äänenvoimakkuutta',
+  stationUnavailable: 'Tätä asemaa ei voi toistaa juuri nyt',
   turnOffRadioIn: 'Sammuta radio tämän ajan kuluttua',
   playRadioAt: 'Käynnistä radio kello',
   hourMinute: 'Tunti / Minuutti',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Merci pour votre signalement',
   adjustSpeed: 'Régler la vitesse',
   adjustVolume: 'Régler le volume',
+  stationUnavailable: 'Impossible de lire cette station pour le moment',
   turnOffRadioIn: 'Éteindre la radio dans',
   playRadioAt: 'Allumer la radio à',
   hourMinute: 'Heure / Minute',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'आपकी रिपोर्ट के लिए धन्यवाद',
   adjustSpeed: 'गति समायोजित करें',
   adjustVolume: 'आवाज़ समायोजित करें',
+  stationUnavailable: 'यह स्टेशन अभी नहीं चलाया जा सकता',
   turnOffRadioIn: 'इतने समय बाद रेडियो बंद करें',
   playRadioAt: 'इस समय रेडियो चलाएँ',
   hourMinute: 'घंटा / मिनट',

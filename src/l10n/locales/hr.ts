@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Hvala vam na prijavi',
   adjustSpeed: 'Prilagodba brzine',
   adjustVolume: 'Prilagodba glasnoće',
+  stationUnavailable: 'Ova se postaja trenutačno ne može reproducirati',
   turnOffRadioIn: 'Isključite radio za',
   playRadioAt: 'Uključite radio u',
   hourMinute: 'Sat / Minuta',

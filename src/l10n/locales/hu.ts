@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Köszönjük a jelentést',
   adjustSpeed: 'Sebesség beállítása',
   adjustVolume: 'Hangerő beállítása',
+  stationUnavailable: 'Ez az állomás most nem játszható le',
   turnOffRadioIn: 'Rádió kikapcsolása ennyi idő múlva',
   playRadioAt: 'Rádió bekapcsolása ekkor',
   hourMinute: 'Óra / Perc',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Terima kasih atas laporan Anda',
   adjustSpeed: 'Atur kecepatan',
   adjustVolume: 'Atur volume',
+  stationUnavailable: 'Stasiun ini tidak dapat diputar saat ini',
   turnOffRadioIn: 'Matikan radio dalam',
   playRadioAt: 'Putar radio pada pukul',
   hourMinute: 'Jam / Menit',

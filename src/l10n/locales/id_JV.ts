@@ -34,6 +34,7 @@ export default {
   pleaseEnterYourComment: 'Mangga lebokna komentar panjenengan',
   thankYouForYourReport: 'Matur nuwun kanggo laporan panjenengan',
   adjustSpeed: 'Atur kacepetan',
+  stationUnavailable: 'Stasiun iki saiki ora bisa diputer',
   turnOffRadioIn: 'Pateni radio sawisé',
   playRadioAt: 'Puter radio ing jam',
   turnOn: 'Uripna',

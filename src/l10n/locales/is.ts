@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Takk fyrir tilkynninguna',
   adjustSpeed: 'Stilla hraða',
   adjustVolume: 'Stilla hljóðstyrk',
+  stationUnavailable: 'Ekki er hægt að spila þessa stöð núna',
   turnOffRadioIn: 'Slökkva á útvarpinu eftir',
   playRadioAt: 'Kveikja á útvarpinu klukkan',
   hourMinute: 'Klukkustund / Mínúta',

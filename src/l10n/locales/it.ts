@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Grazie per la segnalazione',
   adjustSpeed: 'Regola velocità',
   adjustVolume: 'Regola volume',
+  stationUnavailable: 'Al momento non è possibile riprodurre questa stazione',
   turnOffRadioIn: 'Spegni la radio tra',
   playRadioAt: 'Accendi la radio alle',
   hourMinute: 'Ora / Minuto',

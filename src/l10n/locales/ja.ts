@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'ご報告ありがとうございます',
   adjustSpeed: '再生速度を調整',
   adjustVolume: '音量を調整',
+  stationUnavailable: 'この局は現在再生できません',
   turnOffRadioIn: 'ラジオを停止するまでの時間',
   playRadioAt: 'ラジオを再生する時刻',
   hourMinute: '時 / 分',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: '신고해 주셔서 감사합니다',
   adjustSpeed: '속도 조절',
   adjustVolume: '음량 조절',
+  stationUnavailable: '지금은 이 방송국을 재생할 수 없습니다',
   turnOffRadioIn: '다음 시간 후 라디오 끄기',
   playRadioAt: '다음 시각에 라디오 재생',
   hourMinute: '시 / 분',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Paldies par jūsu ziņojumu',
   adjustSpeed: 'Pielāgot ātrumu',
   adjustVolume: 'Pielāgot skaļumu',
+  stationUnavailable: 'Šo staciju pašlaik nevar atskaņot',
   turnOffRadioIn: 'Izslēgt radio pēc',
   playRadioAt: 'Ieslēgt radio plkst.',
   hourMinute: 'Stunda / Minūte',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Terima kasih atas laporan anda',
   adjustSpeed: 'Laraskan kelajuan',
   adjustVolume: 'Laraskan kelantangan',
+  stationUnavailable: 'Stesen ini tidak dapat dimainkan sekarang',
   turnOffRadioIn: 'Matikan radio dalam',
   playRadioAt: 'Mainkan radio pada pukul',
   hourMinute: 'Jam / Minit',

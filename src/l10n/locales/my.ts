@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'တိုင်ကြားပေးသည့်အတွက် ကျေးဇူးတင်ပါသည်',
   adjustSpeed: 'အမြန်နှုန်း ချိန်ညှိရန်',
   adjustVolume: 'အသံအတိုးအကျယ် ချိန်ညှိရန်',
+  stationUnavailable: 'ဤရေဒီယိုလိုင်းကို ယခု ဖွင့်၍မရပါ',
   turnOffRadioIn: 'ဤကြာချိန်ပြီးလျှင် ရေဒီယို ပိတ်ရန်',
   playRadioAt: 'ဤအချိန်တွင် ရေဒီယို ဖွင့်ရန်',
   hourMinute: 'နာရီ / မိနစ်',

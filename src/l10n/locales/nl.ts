@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Bedankt voor je melding',
   adjustSpeed: 'Snelheid aanpassen',
   adjustVolume: 'Volume aanpassen',
+  stationUnavailable: 'Deze zender kan nu niet worden afgespeeld',
   turnOffRadioIn: 'Radio uitzetten over',
   playRadioAt: 'Radio aanzetten om',
   hourMinute: 'Uur / Minuut',

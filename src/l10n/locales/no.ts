@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Takk for rapporten din',
   adjustSpeed: 'Juster hastighet',
   adjustVolume: 'Juster volum',
+  stationUnavailable: 'Denne stasjonen kan ikke spilles av akkurat nå',
   turnOffRadioIn: 'Slå av radioen om',
   playRadioAt: 'Slå på radioen kl.',
   hourMinute: 'Time / Minutt',

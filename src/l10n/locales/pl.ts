@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Dziękujemy za zgłoszenie',
   adjustSpeed: 'Dostosuj prędkość',
   adjustVolume: 'Dostosuj głośność',
+  stationUnavailable: 'Nie można teraz odtworzyć tej stacji',
   turnOffRadioIn: 'Wyłącz radio za',
   playRadioAt: 'Włącz radio o',
   hourMinute: 'Godzina / Minuta',

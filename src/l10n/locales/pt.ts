@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Obrigado pelo seu relatório',
   adjustSpeed: 'Ajustar velocidade',
   adjustVolume: 'Ajustar volume',
+  stationUnavailable: 'Não é possível reproduzir esta estação agora',
   turnOffRadioIn: 'Desligar o rádio em',
   playRadioAt: 'Ligar o rádio às',
   hourMinute: 'Hora / Minuto',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Vă mulțumim pentru raport',
   adjustSpeed: 'Reglați viteza',
   adjustVolume: 'Reglați volumul',
+  stationUnavailable: 'Acest post nu poate fi redat acum',
   turnOffRadioIn: 'Opriți radioul peste',
   playRadioAt: 'Porniți radioul la',
   hourMinute: 'Oră / Minut',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Спасибо за ваше обращение',
   adjustSpeed: 'Настройка скорости',
   adjustVolume: 'Настройка громкости',
+  stationUnavailable: 'Эту станцию сейчас невозможно воспроизвести',
   turnOffRadioIn: 'Выключить радио через',
   playRadioAt: 'Включить радио в',
   hourMinute: 'Часы / Минуты',

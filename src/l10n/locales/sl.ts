@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Hvala za vašo prijavo',
   adjustSpeed: 'Prilagoditev hitrosti',
   adjustVolume: 'Prilagoditev glasnosti',
+  stationUnavailable: 'Te postaje trenutno ni mogoče predvajati',
   turnOffRadioIn: 'Izklopite radio čez',
   playRadioAt: 'Vklopite radio ob',
   hourMinute: 'Ura / Minuta',

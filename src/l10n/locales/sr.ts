@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Hvala vam na prijavi',
   adjustSpeed: 'Podešavanje brzine',
   adjustVolume: 'Podešavanje jačine zvuka',
+  stationUnavailable: 'Ova stanica trenutno ne može da se pusti',
   turnOffRadioIn: 'Isključite radio za',
   playRadioAt: 'Uključite radio u',
   hourMinute: 'Sat / Minut',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Tack för din rapport',
   adjustSpeed: 'Justera hastighet',
   adjustVolume: 'Justera volym',
+  stationUnavailable: 'Den här stationen kan inte spelas just nu',
   turnOffRadioIn: 'Stäng av radion om',
   playRadioAt: 'Slå på radion kl.',
   hourMinute: 'Timme / Minut',

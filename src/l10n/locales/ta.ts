@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'உங்கள் புகாருக்கு நன்றி',
   adjustSpeed: 'வேகத்தைச் சரிசெய்',
   adjustVolume: 'ஒலியளவைச் சரிசெய்',
+  stationUnavailable: 'இந்த நிலையத்தை இப்போது இயக்க முடியவில்லை',
   turnOffRadioIn: 'இதற்குப் பிறகு வானொலியை அணை',
   playRadioAt: 'இந்த நேரத்தில் வானொலியை இயக்கு',
   hourMinute: 'மணி / நிமிடம்',

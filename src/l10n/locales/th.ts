@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'ขอบคุณสำหรับรายงานของคุณ',
   adjustSpeed: 'ปรับความเร็ว',
   adjustVolume: 'ปรับระดับเสียง',
+  stationUnavailable: 'ไม่สามารถเล่นสถานีนี้ได้ในขณะนี้',
   turnOffRadioIn: 'ปิดวิทยุในอีก',
   playRadioAt: 'เปิดวิทยุเวลา',
   hourMinute: 'ชั่วโมง / นาที',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Salamat sa iyong ulat',
   adjustSpeed: 'Baguhin ang bilis',
   adjustVolume: 'Ayusin ang lakas ng tunog',
+  stationUnavailable: 'Hindi ma-play ang istasyong ito ngayon',
   turnOffRadioIn: 'Patayin ang radyo pagkalipas ng',
   playRadioAt: 'Patugtugin ang radyo sa ganap na',
   hourMinute: 'Oras / Minuto',

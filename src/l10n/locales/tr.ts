@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Geri bildirimin için teşekkürler',
   adjustSpeed: 'Hızı ayarla',
   adjustVolume: 'Ses düzeyini ayarla',
+  stationUnavailable: 'Bu istasyon şu anda çalınamıyor',
   turnOffRadioIn: 'Radyoyu şu süre sonra kapat',
   playRadioAt: 'Radyoyu şu saatte aç',
   hourMinute: 'Saat / Dakika',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: 'Cảm ơn bạn đã gửi báo cáo',
   adjustSpeed: 'Điều chỉnh tốc độ',
   adjustVolume: 'Điều chỉnh âm lượng',
+  stationUnavailable: 'Hiện không thể phát đài này',
   turnOffRadioIn: 'Tắt radio sau',
   playRadioAt: 'Phát radio lúc',
   hourMinute: 'Giờ / Phút',

@@ -40,6 +40,7 @@ export default {
   thankYouForYourReport: '感谢您的报告',
   adjustSpeed: '调整速度',
   adjustVolume: '调整音量',
+  stationUnavailable: '暂时无法播放此电台',
   turnOffRadioIn: '定时关闭电台',
   playRadioAt: '定时播放电台',
   hourMinute: '时 / 分',

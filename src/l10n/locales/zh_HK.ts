@@ -35,6 +35,7 @@ export default {
   thankYouForYourReport: '感謝您的報告',
   adjustSpeed: '調整速度',
   adjustVolume: '調整音量',
+  stationUnavailable: '暫時未能播放此電台',
   turnOffRadioIn: '定時關閉電台',
   playRadioAt: '定時播放電台',
   hourMinute: '時 / 分',

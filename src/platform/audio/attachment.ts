@@ -1,6 +1,8 @@
+import { clock } from '../clock';
 import { StreamFailure } from './audioEngine';
 import type { FetchText } from './fetchText';
 import { HLS_MIME_TYPE, type MediaElement } from './mediaElement';
+import type { ProgressiveReader } from './progressiveReader';
 import { resolveStream } from './streamAddress';
 import { streamKind } from './streamFormat';
 import type { StreamLibraries, StreamLibrary, StreamSession } from './streamLibraries';
@@ -25,6 +27,10 @@ export interface Attachment {
   session: StreamSession | null;
   /** The element reads the stream itself, so its metadata event means ready. */
   elementReads: boolean;
+  /** A live stream has no end of its own; undefined until the stream tells. */
+  live: boolean | undefined;
+  /** Clock time (ms) the opening began. */
+  readonly openedAt: number;
   startsItself: boolean;
   started: boolean;
   ready: boolean;
@@ -47,6 +53,8 @@ function createAttachment(source: Source, timeoutMs?: number): Attachment {
     opened,
     session: null,
     elementReads: false,
+    live: undefined,
+    openedAt: clock().getTime(),
     startsItself: false,
     started: false,
     ready: false,
@@ -79,10 +87,12 @@ export interface AttachContext {
   readonly element: MediaElement;
   readonly libraries: StreamLibraries;
   readonly fetchText: FetchText;
-  readonly forceHlsJs: boolean;
-  /** A library gave up on the stream. */
+  /** Reads progressive streams in the page where it may; null where the browser cannot. */
+  readonly reader: ProgressiveReader | null;
+  /** A library or the reader gave up on the stream, or its server closed it. */
   onFatal(attachment: Attachment): void;
   onRefused(attachment: Attachment): void;
+  onTitle(attachment: Attachment, title: string): void;
 }
 
 /** The element's one attachment at a time. */
@@ -92,8 +102,10 @@ export interface AttachmentSlot {
   open(source: Source, timeoutMs?: number): Promise<Attachment>;
   /** Takes the current attachment off the element; anything still opening for it fails. */
   release(): void;
-  /** Fetches the script player a stream will need, so that starting it later does not wait for it. */
+  /** Fetches the script player a stream will need and connects to it, so that starting it later waits less. */
   prepare(stream: URL): void;
+  /** The element itself opened the current attachment's stream. */
+  elementOpened(attachment: Attachment): void;
 }
 
 export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
@@ -122,9 +134,14 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       element.load();
     },
     prepare(stream) {
+      if (streamKind(stream) === 'progressive') context.reader?.preconnect(stream);
       libraryFor(context, stream).catch(() => {
         // The start itself reports what cannot be played.
       });
+    },
+    elementOpened(attachment) {
+      const { stream } = attachment.source;
+      if (stream && streamKind(stream) === 'progressive') context.reader?.elementPlayed(stream);
     },
   };
   return slot;
@@ -153,6 +170,12 @@ async function handOver(
   const { source } = attachment;
   source.stream ??= await resolveStream(source.address, context.fetchText, attachment.abort.signal);
   const stream = source.stream;
+  if (
+    streamKind(stream) === 'progressive' &&
+    context.reader &&
+    (await readInPage(context, attachment, stream))
+  )
+    return;
   const library = await libraryFor(context, stream);
   if (!isCurrent()) return;
   if (library) {
@@ -161,11 +184,30 @@ async function handOver(
       ready: () => attachment.succeed(),
       fatal: () => context.onFatal(attachment),
       refused: () => context.onRefused(attachment),
+      title: (title) => context.onTitle(attachment, title),
     });
   } else {
     attachment.elementReads = true;
     context.element.src = stream.href;
   }
+}
+
+/** Opens a progressive stream through the page's reader; false when the element must read it. */
+async function readInPage(context: AttachContext, attachment: Attachment, stream: URL): Promise<boolean> {
+  const session = await context.reader!.open(
+    context.element,
+    stream,
+    {
+      ready: () => attachment.succeed(),
+      fatal: () => context.onFatal(attachment),
+      title: (title) => context.onTitle(attachment, title),
+    },
+    attachment.abort.signal,
+  );
+  if (!session) return false;
+  attachment.session = session;
+  attachment.live = true;
+  return true;
 }
 
 /** The script player a stream needs; null when the element plays it by itself. */
@@ -177,9 +219,12 @@ async function libraryFor(context: AttachContext, stream: URL): Promise<StreamLi
       return dash;
     }
     case 'hls': {
-      const native = context.element.canPlayType(HLS_MIME_TYPE) !== '';
-      // Without hls.js support (no MSE) the element is the only chance left.
-      return context.forceHlsJs || !native ? context.libraries.hls() : null;
+      // hls.js wherever it runs: Chromium's own HLS fails at any speed but 1.
+      const hls = await context.libraries.hls();
+      if (hls) return hls;
+      // Without Media Source Extensions (iOS Safari) the element plays it natively, if at all.
+      if (context.element.canPlayType(HLS_MIME_TYPE) !== '') return null;
+      throw new StreamFailure('this browser cannot play HLS');
     }
     default:
       return null;

@@ -27,6 +27,12 @@ export interface AudioEngine {
   readonly volume: ValueStream<number>;
   /** The description of the loaded source; null before the first load. */
   readonly nowPlaying: ValueStream<NowPlayingItem | null>;
+  /** Sound comes out: playback is wanted and the audio advances. */
+  readonly audible: ValueStream<boolean>;
+  /** The song the stream says is playing; '' when it names none. */
+  readonly streamTitle: ValueStream<string>;
+  /** The loaded source could not be opened (or opened again); cleared by the next load or play. */
+  readonly openFailed: ValueStream<boolean>;
   /** Reads a stream address as `load` will; throws on one that is no web address. */
   resolveUrl(url: string): URL;
   /**
@@ -35,13 +41,14 @@ export interface AudioEngine {
    * newer load replaced it. Keeps the play/pause choice, as a new source of a playing player plays.
    */
   load(url: string, item: NowPlayingItem): Promise<void>;
-  /** Gets ready to play `url` soon: fetches the script player its format needs. Never fails. */
+  /** Gets ready to play `url` soon: fetches the script player its format needs, or connects. Never fails. */
   prepare(url: string): void;
   /** Settles once the request was handled; failures show only in `playerState`. */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Ends playback and its connection but keeps the source: `play()` opens it again. */
   stop(): Promise<void>;
+  /** Back to the start of a stream with an end; a live stream is opened again at its live edge. */
   seekToStart(): Promise<void>;
   /** Moves within the seekable part of the stream; does nothing where the stream cannot seek. */
   seekBy(seconds: number): void;

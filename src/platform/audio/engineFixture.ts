@@ -4,6 +4,7 @@ import type { PlayerState } from './audioEngine';
 import { createFakeMediaElement } from './fakeMediaElement';
 import { fakeStreamLibraries } from './fakeStreamLibraries';
 import { fakeFetchText } from './fetchText';
+import type { ProgressiveReader } from './progressiveReader';
 import { createWebAudioEngine } from './webAudioEngine';
 
 export const PAGE_URL = 'https://radio.example/app/home';
@@ -12,6 +13,7 @@ export function itemFor(url: string): NowPlayingItem {
   return {
     id: url,
     title: '',
+    artist: '',
     album: '',
     artwork: 'https://radio.example/icons/launcher_icon.png',
     playable: true,
@@ -22,7 +24,7 @@ export function itemFor(url: string): NowPlayingItem {
 export function engineFixture(
   options: {
     pages?: Record<string, string>;
-    forceHlsJs?: boolean;
+    reader?: ProgressiveReader;
     hlsSupported?: boolean;
     holdImports?: boolean;
     online?: boolean;
@@ -38,7 +40,7 @@ export function engineFixture(
     network,
     fetchText,
     pageUrl: PAGE_URL,
-    forceHlsJs: options.forceHlsJs ?? false,
+    reader: options.reader ?? null,
   });
   const states: PlayerState[] = [];
   engine.playerState.subscribe((state) => states.push(state));

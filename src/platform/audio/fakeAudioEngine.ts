@@ -7,7 +7,7 @@ import {
   samePlayerState,
 } from './audioEngine';
 import { parseStreamAddress } from './streamFormat';
-import { createValueStream } from './valueStream';
+import { createValueStream, type WritableValueStream } from './valueStream';
 
 export interface PendingLoad {
   readonly url: string;
@@ -25,6 +25,9 @@ export interface FakeAudioEngine extends AudioEngine {
   readonly loads: PendingLoad[];
   /** Plays the player's part: buffering, completion, a refused play and so on. */
   setState(state: Partial<PlayerState>): void;
+  readonly audible: WritableValueStream<boolean>;
+  readonly streamTitle: WritableValueStream<string>;
+  readonly openFailed: WritableValueStream<boolean>;
 }
 
 export function createFakeAudioEngine(): FakeAudioEngine {
@@ -44,6 +47,9 @@ export function createFakeAudioEngine(): FakeAudioEngine {
     speed,
     volume,
     nowPlaying,
+    audible: createValueStream(false),
+    streamTitle: createValueStream(''),
+    openFailed: createValueStream(false),
     resolveUrl: (url) => parseStreamAddress(url, 'http://localhost/'),
     prepare(url) {
       calls.push(`prepare ${url}`);

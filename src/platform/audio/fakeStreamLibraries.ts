@@ -37,6 +37,7 @@ export function fakeStreamLibraries(
           ready: () => handlers.ready(),
           fatal: () => handlers.fatal(),
           refused: () => handlers.refused(),
+          title: (title) => handlers.title(title),
         };
         sessions.push(session);
         return {

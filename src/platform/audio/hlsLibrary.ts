@@ -1,4 +1,5 @@
 import type Hls from 'hls.js';
+import { titleFromId3 } from './id3Title';
 import { htmlMediaElement, type StreamLibrary } from './streamLibraries';
 
 /** hls.js for browsers without native HLS (or when forced); its own retries come before our reconnect. */
@@ -10,6 +11,13 @@ export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
       hls.on(HlsClass.Events.MANIFEST_PARSED, () => handlers.ready());
       hls.on(HlsClass.Events.ERROR, (_event, data) => {
         if (data.fatal) handlers.fatal();
+      });
+      // Live HLS may name the song in ID3 tags beside the audio.
+      hls.on(HlsClass.Events.FRAG_PARSING_METADATA, (_event, data) => {
+        for (const sample of data.samples) {
+          const title = titleFromId3(sample.data);
+          if (title !== undefined) handlers.title(title);
+        }
       });
       hls.loadSource(url);
       hls.attachMedia(htmlMediaElement(element));

@@ -5,10 +5,8 @@ describe('reconnect schedule', () => {
   it.each([
     [0, 1000],
     [1, 1500],
-    [2, 2250],
-    [3, 3400],
-    [4, 5000],
-    [50, 5000],
+    [2, 2000],
+    [50, 2000],
   ])('waits before attempt %i for %i ms', (attempt, delay) => {
     expect(reconnectDelay(attempt)).toBe(delay);
   });

@@ -1,6 +1,9 @@
-/** Quick retries first, for the short drop-outs of a moving phone, then a steady pace. */
-const FIRST_DELAYS_MS = [1000, 1500, 2250, 3400];
-const STEADY_DELAY_MS = 5000;
+/**
+ * Quick retries first, for the short drop-outs of a moving phone, then a steady pace short
+ * enough that a station back on air is heard again within about two seconds.
+ */
+const FIRST_DELAYS_MS = [1000, 1500];
+const STEADY_DELAY_MS = 2000;
 
 /** A stream that has played is worth two minutes of trying; one that never played, twelve seconds. */
 const PLAYED_BUDGET_MS = 120_000;

@@ -25,11 +25,14 @@ afterEach(() => {
 });
 
 describe('reconnector', () => {
-  it('tries after 1, 1.5, 2.25 and 3.4 s, then every 5 s', () => {
+  it.each([
+    [false, [1000, 2500, 4500, 6500, 8500]],
+    [true, [0, 1000, 2500, 4500, 6500, 8500]],
+  ])('tries after 1 and 1.5 s, then every 2 s (first at once: %s)', (atOnce, expected) => {
     const { attempts, reconnector } = setup();
-    reconnector.begin(0, true);
-    vi.advanceTimersByTime(25_000);
-    expect(attempts).toEqual([1000, 2500, 4750, 8150, 13_150, 18_150, 23_150]);
+    reconnector.begin(0, true, atOnce);
+    vi.advanceTimersByTime(9000);
+    expect(attempts).toEqual(expected);
   });
 
   it.each([
@@ -104,6 +107,6 @@ describe('reconnector', () => {
     vi.advanceTimersByTime(55_000);
     reconnector.begin(Date.now(), true);
     vi.advanceTimersByTime(1000);
-    expect(attempts).toEqual([1000, 2500, 4750, 61_000]);
+    expect(attempts).toEqual([1000, 2500, 4500, 61_000]);
   });
 });

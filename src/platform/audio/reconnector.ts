@@ -13,9 +13,10 @@ export interface Reconnector {
   readonly active: boolean;
   /**
    * A fault while playback is wanted. `lostAt` is the clock time (ms) since when nothing was
-   * heard. Ignored while already reconnecting: a failed attempt simply waits for its turn.
+   * heard. With `atOnce` (the server closed the connection) the first attempt comes now.
+   * Ignored while already reconnecting: a failed attempt simply waits for its turn.
    */
-  begin(lostAt: number, hasPlayed: boolean): void;
+  begin(lostAt: number, hasPlayed: boolean, atOnce?: boolean): void;
   /** Audio flows again, or the listener paused, stopped or chose another stream. */
   cancel(): void;
 }
@@ -78,7 +79,7 @@ export function createReconnector(network: NetworkStatus, hooks: ReconnectHooks)
     get active() {
       return active;
     },
-    begin(lostAt, hasPlayed) {
+    begin(lostAt, hasPlayed, atOnce = false) {
       if (active) return;
       active = true;
       attempts = 0;
@@ -86,6 +87,7 @@ export function createReconnector(network: NetworkStatus, hooks: ReconnectHooks)
       stopListening = network.onOnline(onOnline);
       giveUpTimer = setTimeout(giveUp, Math.max(0, deadline - clock().getTime()));
       scheduleTurn();
+      if (atOnce && network.isOnline()) hooks.attempt();
     },
     cancel,
   };

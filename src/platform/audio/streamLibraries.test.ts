@@ -11,8 +11,16 @@ function recordingHandlers() {
     ready: () => calls.push('ready'),
     fatal: () => calls.push('fatal'),
     refused: () => calls.push('refused'),
+    title: (title) => calls.push(`title ${title}`),
   };
   return { calls, handlers };
+}
+
+/** An ID3v2.4 tag with one UTF-8 title frame. */
+function id3Title(title: string): Uint8Array {
+  const text = [3, ...new TextEncoder().encode(title)];
+  const frame = [0x54, 0x49, 0x54, 0x32, 0, 0, 0, text.length, 0, 0, ...text];
+  return Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, frame.length, ...frame]);
 }
 
 /** An event source in the shape both libraries share: on(type, listener). */
@@ -86,7 +94,11 @@ describe('hlsLibrary', () => {
     const events = emitter();
     const instance = { ...events, loaded: '', attached: null as unknown, destroyed: false };
     class FakeHls {
-      static Events = { MANIFEST_PARSED: 'hlsManifestParsed', ERROR: 'hlsError' };
+      static Events = {
+        MANIFEST_PARSED: 'hlsManifestParsed',
+        ERROR: 'hlsError',
+        FRAG_PARSING_METADATA: 'hlsFragParsingMetadata',
+      };
       on = instance.on;
       loadSource = (url: string) => {
         instance.loaded = url;
@@ -115,6 +127,11 @@ describe('hlsLibrary', () => {
     ['hlsManifestParsed', undefined, ['ready']],
     ['hlsError', { fatal: false }, []],
     ['hlsError', { fatal: true }, ['fatal']],
+    [
+      'hlsFragParsingMetadata',
+      { samples: [{ data: Uint8Array.of(1, 2, 3) }, { data: id3Title('Night Song') }] },
+      ['title Night Song'],
+    ],
   ])('reports %s %j as %j', (type, data, expected) => {
     const { instance, calls } = openHls();
     instance.emit(type, type, data);

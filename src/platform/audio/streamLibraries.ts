@@ -7,6 +7,8 @@ export interface StreamSessionHandlers {
   fatal(): void;
   /** The browser refused to start playback (no user gesture). */
   refused(): void;
+  /** The stream's timed metadata named the song now playing. */
+  title(title: string): void;
 }
 
 export interface StreamSession {

@@ -34,24 +34,21 @@ describe('reconnecting a live stream', () => {
   it.each([
     ['its connection fails', (f: ReturnType<typeof engineFixture>) => f.element.fail()],
     ['the server ends it', (f: ReturnType<typeof engineFixture>) => f.element.end()],
-  ])(
-    'when %s: buffering, then opened again after 1 s, and playing once audio returns',
-    async (_name, fault) => {
-      const fixture = await playingLive();
-      fault(fixture);
-      expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'buffering' });
-      await elapse(999);
-      expect(fixture.sources()).toHaveLength(1);
-      await elapse(1);
-      expect(fixture.sources()).toEqual([STREAM, STREAM]);
-      fixture.element.loadMetadata();
-      await settle();
-      fixture.element.startAudio();
-      expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'ready' });
-      await elapse(60_000);
-      expect(fixture.sources()).toHaveLength(2);
-    },
-  );
+  ])('when %s: buffering, opened again at once, and playing once audio returns', async (_name, fault) => {
+    const fixture = await playingLive();
+    fault(fixture);
+    expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'buffering' });
+    expect(fixture.engine.audible.value).toBe(false);
+    await settle();
+    expect(fixture.sources()).toEqual([STREAM, STREAM]);
+    fixture.element.loadMetadata();
+    await settle();
+    fixture.element.startAudio();
+    expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'ready' });
+    expect(fixture.engine.audible.value).toBe(true);
+    await elapse(60_000);
+    expect(fixture.sources()).toHaveLength(2);
+  });
 
   it('opens the stream again on the schedule while attempts fail', async () => {
     const fixture = await playingLive();
@@ -65,7 +62,7 @@ describe('reconnecting a live stream', () => {
         fixture.element.fail();
       }
     }
-    expect(opened).toEqual([1000, 2500, 4750, 8150, 13_150, 18_150]);
+    expect(opened).toEqual([50, 1000, 2500, 4500, 6500, 8500, 10_500, 12_500, 14_500, 16_500, 18_500]);
   });
 
   it('gives up two minutes after the audio stopped and shows the player stopped', async () => {
@@ -102,9 +99,10 @@ describe('reconnecting a live stream', () => {
     const fixture = await playingLive();
     fixture.element.emit('waiting');
     expect(fixture.engine.playerState.value.processingState).toBe('buffering');
-    await elapse(5000);
+    expect(fixture.engine.audible.value).toBe(false);
+    await elapse(4999);
     expect(fixture.sources()).toHaveLength(1);
-    await elapse(1000);
+    await elapse(1);
     expect(fixture.sources()).toHaveLength(2);
   });
 
@@ -148,15 +146,36 @@ describe('reconnecting a live stream', () => {
     expect(fixture.engine.playerState.value.processingState).not.toBe('buffering');
   });
 
-  it('a paused stream whose connection dropped opens again on play', async () => {
+  it('a paused live stream lets its connection go and opens again, at the live edge, on play', async () => {
     const fixture = await playingLive();
     await fixture.engine.pause();
+    expect(fixture.element.calls.at(-1)).toBe('load');
     fixture.element.fail();
-    expect(fixture.engine.playerState.value).toEqual({ playing: false, processingState: 'idle' });
+    expect(fixture.engine.playerState.value).toEqual({ playing: false, processingState: 'ready' });
     await elapse(10_000);
     expect(fixture.sources()).toHaveLength(1);
     void fixture.engine.play();
     await settle();
     expect(fixture.sources()).toHaveLength(2);
+  });
+
+  it.each([
+    ['replay', (f: ReturnType<typeof engineFixture>) => f.engine.seekToStart()],
+    ['play', (f: ReturnType<typeof engineFixture>) => f.engine.play()],
+  ])('%s after reconnecting gave up brings back live audio', async (_name, act) => {
+    const fixture = await playingLive();
+    fixture.element.fail();
+    await elapse(120_000);
+    expect(fixture.engine.playerState.value).toEqual({ playing: false, processingState: 'idle' });
+    expect(fixture.engine.openFailed.value).toBe(true);
+    const opens = fixture.sources().length;
+    void act(fixture);
+    await settle();
+    expect(fixture.sources()).toHaveLength(opens + 1);
+    fixture.element.loadMetadata();
+    await settle();
+    fixture.element.startAudio();
+    expect(fixture.engine.playerState.value).toEqual({ playing: true, processingState: 'ready' });
+    expect(fixture.engine.openFailed.value).toBe(false);
   });
 });

@@ -19,40 +19,42 @@ async function loadAndPlay(fixture: ReturnType<typeof engineFixture>, url: strin
 
 describe('format selection', () => {
   it.each([
-    ['https://s.example/radio.mp3', '', false, 'element'],
-    ['https://s.example/live', '', false, 'element'],
-    ['https://s.example/live.aac?format=.m3u8', '', false, 'element'],
-    ['https://s.example/live.m3u8?token=1', 'maybe', false, 'element'],
-    ['https://s.example/live.m3u8?token=1', '', false, 'hls'],
-    ['https://s.example/live.m3u8', 'maybe', true, 'hls'],
-    ['https://s.example/live.mpd?t=0', 'maybe', false, 'dash'],
+    ['https://s.example/radio.mp3', '', true, 'element'],
+    ['https://s.example/live', '', true, 'element'],
+    ['https://s.example/live.aac?format=.m3u8', '', true, 'element'],
+    ['https://s.example/live.m3u8?token=1', 'maybe', true, 'hls'],
+    ['https://s.example/live.m3u8?token=1', '', true, 'hls'],
+    ['https://s.example/live.m3u8', 'maybe', false, 'element'],
+    ['https://s.example/live.mpd?t=0', 'maybe', true, 'dash'],
     ['https://s.example/live.mpd', '', true, 'dash'],
-  ] as const)('%s (native HLS %j, hls.js forced %s) plays through %s', async (url, native, force, path) => {
-    const fixture = engineFixture({ forceHlsJs: force });
-    fixture.element.nativeHls = native;
-    void fixture.engine.load(url, itemFor(url)).catch(() => undefined);
-    await settle();
-    const sessions = fixture.libraries.sessions.map((session) => [session.library, session.url]);
-    if (path === 'element') {
-      expect(fixture.sources()).toEqual([url]);
-      expect(fixture.libraries.imports).toEqual({ hls: 0, dash: 0 });
-    } else {
-      expect(sessions).toEqual([[path, url]]);
-      expect(fixture.sources()).toEqual([]);
-    }
-  });
+  ] as const)(
+    '%s (native HLS %j, hls.js runs %s) plays through %s',
+    async (url, native, hlsSupported, path) => {
+      const fixture = engineFixture({ hlsSupported });
+      fixture.element.nativeHls = native;
+      void fixture.engine.load(url, itemFor(url)).catch(() => undefined);
+      await settle();
+      const sessions = fixture.libraries.sessions.map((session) => [session.library, session.url]);
+      if (path === 'element') {
+        expect(fixture.sources()).toEqual([url]);
+        expect(fixture.libraries.imports.dash).toBe(0);
+      } else {
+        expect(sessions).toEqual([[path, url]]);
+        expect(fixture.sources()).toEqual([]);
+      }
+    },
+  );
 
   it.each([
-    ['https://s.example/live.m3u8', '', false, { hls: 1, dash: 0 }],
-    ['https://s.example/live.m3u8', 'maybe', false, { hls: 0, dash: 0 }],
-    ['https://s.example/live.m3u8', 'maybe', true, { hls: 1, dash: 0 }],
-    ['https://s.example/live.mpd', 'maybe', false, { hls: 0, dash: 1 }],
-    ['https://s.example/live.mp3', '', false, { hls: 0, dash: 0 }],
-    ['not an address', '', false, { hls: 0, dash: 0 }],
+    ['https://s.example/live.m3u8', '', { hls: 1, dash: 0 }],
+    ['https://s.example/live.m3u8', 'maybe', { hls: 1, dash: 0 }],
+    ['https://s.example/live.mpd', 'maybe', { hls: 0, dash: 1 }],
+    ['https://s.example/live.mp3', '', { hls: 0, dash: 0 }],
+    ['not an address', '', { hls: 0, dash: 0 }],
   ] as const)(
-    'preparing %s (native HLS %j, forced %s) fetches only the library it needs',
-    async (url, native, force, imports) => {
-      const fixture = engineFixture({ forceHlsJs: force });
+    'preparing %s (native HLS %j) fetches only the library it needs',
+    async (url, native, imports) => {
+      const fixture = engineFixture();
       fixture.element.nativeHls = native;
       fixture.engine.prepare(url);
       await settle();
@@ -71,6 +73,7 @@ describe('format selection', () => {
 
   it('leaves HLS to the element where hls.js cannot run', async () => {
     const fixture = engineFixture({ hlsSupported: false });
+    fixture.element.nativeHls = 'maybe';
     void fixture.engine.load('https://s.example/live.m3u8', itemFor('x'));
     await settle();
     expect(fixture.sources()).toEqual(['https://s.example/live.m3u8']);
@@ -251,6 +254,8 @@ describe('a newer source replaces an older one', () => {
 describe('dash.js starts playback itself', () => {
   it('never calls play on the element before dash.js has started it', async () => {
     const fixture = engineFixture();
+    // A recording: pausing keeps it where it is.
+    fixture.element.duration = 3600;
     const loading = fixture.engine.load('https://s.example/live.mpd', itemFor('x'));
     await settle();
     fixture.libraries.sessions[0]?.ready();

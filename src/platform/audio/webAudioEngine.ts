@@ -9,10 +9,13 @@ import {
   StreamFailure,
   samePlayerState,
 } from './audioEngine';
+import { listenToElement } from './elementEvents';
 import { type FetchText, webFetchText } from './fetchText';
 import { HAVE_FUTURE_DATA, type MediaElement } from './mediaElement';
+import { type ProgressiveReader, webProgressiveReader } from './progressiveReader';
 import { elementRateAndVolume } from './rateAndVolume';
 import { createReconnector } from './reconnector';
+import { createStallWatchdog } from './stallWatchdog';
 import { parseStreamAddress } from './streamFormat';
 import { type StreamLibraries, webStreamLibraries } from './streamLibraries';
 import { createValueStream } from './valueStream';
@@ -25,8 +28,8 @@ export interface WebAudioEngineOptions {
   fetchText?: FetchText;
   /** The page's address: relative stream addresses and the time source are read against it. */
   pageUrl?: string;
-  /** Plays HLS through hls.js even where the browser plays it natively (tests of that path). */
-  forceHlsJs?: boolean;
+  /** Reads progressive streams in the page; null leaves them to the element. */
+  reader?: ProgressiveReader | null;
 }
 
 /** A stream that does not open within this time counts as failed, so a hung server cannot hold the start. */
@@ -36,6 +39,8 @@ const OPEN_TIMEOUT_MS = 12_000;
  * the whole opening time, so a slow first start is not cut short by reconnects.
  */
 const STALL_TIMEOUT_MS = 5000;
+/** A reconnect attempt still connecting is left this long before a turn replaces it. */
+const ATTEMPT_PATIENCE_MS = 8000;
 
 export function createWebAudioEngine(options: WebAudioEngineOptions = {}): AudioEngine {
   const pageUrl = options.pageUrl ?? globalThis.location.href;
@@ -44,39 +49,55 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
   const libraries =
     options.libraries ?? webStreamLibraries({ timeSourceUrl: new URL('/streams/time', pageUrl).href });
   const fetchText = options.fetchText ?? webFetchText();
-  const forceHlsJs = options.forceHlsJs ?? new URL(pageUrl).searchParams.get('forceHlsJs') === '1';
+  const reader = options.reader === undefined ? webProgressiveReader(pageUrl) : options.reader;
 
   const playerState = createValueStream(IDLE_PLAYER_STATE, samePlayerState);
   const rateAndVolume = elementRateAndVolume(element);
   const nowPlaying = createValueStream<NowPlayingItem | null>(null);
+  const audible = createValueStream(false);
+  const streamTitle = createValueStream('');
+  const openFailed = createValueStream(false);
 
   let source: Source | null = null;
   let wanted = false;
   let raw: ProcessingState = 'idle';
+  let advancing = false;
   let playRequestedAt = 0;
-  let lastPosition = 0;
-  let stallTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
 
   const slot = createAttachmentSlot({
     element,
     libraries,
     fetchText,
-    forceHlsJs,
+    reader,
     onFatal: onFault,
     onRefused,
+    onTitle(attachment, title) {
+      if (attachment === slot.current) streamTitle.set(title);
+    },
+  });
+  const stall = createStallWatchdog(() => {
+    const current = slot.current;
+    if (current && wanted) onFault(current);
   });
 
   const reconnector = createReconnector(options.network ?? webNetworkStatus(), {
     attempt: reopen,
-    giveUp: halt,
+    giveUp() {
+      halt();
+      openFailed.set(true);
+    },
   });
 
   const now = () => clock().getTime();
 
   function publish(): void {
     playerState.set({ playing: wanted, processingState: reconnector.active ? 'buffering' : raw });
+    audible.set(wanted && advancing && slot.current !== null && !reconnector.active);
   }
+
+  /** A live stream has no end and no past worth going back to: it is opened anew instead. */
+  const isLive = (attachment: Attachment) => attachment.live ?? !Number.isFinite(element.duration);
 
   function open(of: Source, timeoutMs?: number): Promise<Attachment> {
     release();
@@ -94,6 +115,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
 
   function release(): void {
     clearStall();
+    advancing = false;
     slot.release();
   }
 
@@ -129,8 +151,10 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     }
     attachment.failed = true;
     clearStall();
+    advancing = false;
     if (wanted) {
-      loseAudio(attachment.source);
+      // The connection is gone: try again at once rather than wait for the next turn.
+      loseAudio(attachment.source, true);
       return;
     }
     // A paused stream whose connection dropped: `play()` opens it again.
@@ -139,14 +163,18 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     publish();
   }
 
-  function loseAudio(of: Source): void {
-    reconnector.begin(Math.max(of.lastHeardAt, playRequestedAt), of.hasPlayed);
+  function loseAudio(of: Source, atOnce: boolean): void {
+    reconnector.begin(Math.max(of.lastHeardAt, playRequestedAt), of.hasPlayed, atOnce);
     publish();
   }
 
   function reopen(): void {
     const of = source;
     if (!of) return;
+    const pending = slot.current;
+    // An attempt still connecting gets its time: the element needs seconds on some servers.
+    if (pending && !pending.ready && !pending.failed && now() - pending.openedAt < ATTEMPT_PATIENCE_MS)
+      return;
     open(of).then(onOpened, (error: unknown) => {
       // A failed attempt waits for the next turn of the reconnector.
       if (!(error instanceof StreamFailure)) throw error;
@@ -158,81 +186,78 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     attachment.started = true;
     attachment.source.hasPlayed = true;
     attachment.source.lastHeardAt = now();
+    advancing = true;
+    openFailed.set(false);
     clearStall();
     reconnector.cancel();
     raw = 'ready';
   }
 
   function armStall(attachment: Attachment): void {
-    if (stallTimer !== undefined || !wanted) return;
-    const limit = attachment.source.hasPlayed ? STALL_TIMEOUT_MS : OPEN_TIMEOUT_MS;
-    stallTimer = setTimeout(() => {
-      stallTimer = undefined;
-      if (attachment === slot.current && wanted) onFault(attachment);
-    }, limit);
+    advancing = false;
+    if (wanted) stall.arm(attachment.source.hasPlayed ? STALL_TIMEOUT_MS : OPEN_TIMEOUT_MS);
   }
 
-  function clearStall(): void {
-    clearTimeout(stallTimer);
-    stallTimer = undefined;
+  const clearStall = () => stall.clear();
+
+  /** Opens the loaded source again, as a play after a stop or a lost connection does. */
+  async function openAgain(of: Source): Promise<void> {
+    raw = 'loading';
+    openFailed.set(false);
+    publish();
+    try {
+      onOpened(await open(of, OPEN_TIMEOUT_MS));
+    } catch (error) {
+      if (!(error instanceof StreamFailure)) throw error;
+      if (source === of && wanted) loseAudio(of, false);
+    }
   }
 
-  /** What the element's events mean for the attachment it plays; none matter without one. */
-  const elementEvents: Record<string, (current: Attachment) => void> = {
-    loadedmetadata(current) {
-      if (current.elementReads) current.succeed();
+  const stopListening = listenToElement(
+    element,
+    () => (disposed ? null : slot.current),
+    {
+      opened(current) {
+        slot.elementOpened(current);
+        current.succeed();
+      },
+      canPlay(current) {
+        if (current.ready && raw === 'buffering') raw = 'ready';
+      },
+      heard,
+      waiting(current) {
+        raw = 'buffering';
+        armStall(current);
+      },
+      stalled: armStall,
+      completed() {
+        advancing = false;
+        raw = 'completed';
+      },
+      fault: onFault,
+      started(current) {
+        current.started = true;
+        if (!wanted) element.pause();
+      },
+      paused(current) {
+        advancing = false;
+        // Paused by the browser or the system (headphones unplugged), not through us.
+        if (!current.ready || !wanted || !element.paused || element.ended || reconnector.active) return;
+        wanted = false;
+        clearStall();
+      },
     },
-    canplay(current) {
-      if (current.ready && raw === 'buffering') raw = 'ready';
-    },
-    playing: heard,
-    timeupdate(current) {
-      const position = element.currentTime;
-      if (position !== lastPosition && !element.paused) heard(current);
-      lastPosition = position;
-    },
-    waiting(current) {
-      if (!current.ready) return;
-      raw = 'buffering';
-      armStall(current);
-    },
-    stalled(current) {
-      if (current.ready) armStall(current);
-    },
-    ended(current) {
-      if (!current.ready) return;
-      // A live stream has no end: its connection was closed.
-      if (Number.isFinite(element.duration)) raw = 'completed';
-      else onFault(current);
-    },
-    error: onFault,
-    play(current) {
-      current.started = true;
-      if (!wanted) element.pause();
-    },
-    pause(current) {
-      // Paused by the browser or the system (headphones unplugged), not through us.
-      if (!current.ready || !wanted || !element.paused || element.ended || reconnector.active) return;
-      wanted = false;
-      clearStall();
-    },
-  };
-  const listeners = Object.entries(elementEvents).map(([type, handle]) => {
-    const listener = () => {
-      const current = slot.current;
-      if (disposed || !current) return;
-      handle(current);
-      publish();
-    };
-    element.addEventListener(type, listener);
-    return [type, listener] as const;
-  });
+    publish,
+  );
 
   return {
     playerState,
     speed: rateAndVolume.speed,
     volume: rateAndVolume.volume,
     nowPlaying,
+    audible,
+    streamTitle,
+    openFailed,
     resolveUrl: (url) => parseStreamAddress(url, pageUrl),
     prepare(url) {
       if (disposed) return;
@@ -248,6 +273,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       release();
       source = null;
       nowPlaying.set(item);
+      streamTitle.set('');
+      openFailed.set(false);
       let address: URL;
       try {
         address = parseStreamAddress(url, pageUrl);
@@ -262,7 +289,10 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       try {
         onOpened(await open(of, OPEN_TIMEOUT_MS));
       } catch (error) {
-        if (source === of && error instanceof StreamFailure) halt();
+        if (source === of && error instanceof StreamFailure) {
+          halt();
+          openFailed.set(true);
+        }
         throw error;
       }
     },
@@ -277,15 +307,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
         publish();
         return;
       }
-      // Stopped, broken or never opened: open it again.
-      raw = 'loading';
-      publish();
-      try {
-        onOpened(await open(of, OPEN_TIMEOUT_MS));
-      } catch (error) {
-        if (!(error instanceof StreamFailure)) throw error;
-        if (source === of && wanted) loseAudio(of);
-      }
+      // Stopped, paused live, broken or never opened: open it again.
+      await openAgain(of);
     },
     async pause() {
       if (disposed) return;
@@ -293,9 +316,13 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       wanted = false;
       reconnector.cancel();
       clearStall();
+      const current = slot.current;
       if (wasReconnecting) {
         release();
         raw = 'idle';
+      } else if (current?.ready && isLive(current)) {
+        // A paused live stream would play stale audio later: let it go, and open it anew on play.
+        release();
       } else {
         element.pause();
       }
@@ -306,7 +333,14 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     },
     async seekToStart() {
       const current = slot.current;
-      if (!current?.ready) return;
+      if (!current?.ready || current.failed || isLive(current)) {
+        // Nothing to go back to in a live stream: it starts again where it is now.
+        if (disposed || !source || reconnector.active) return;
+        wanted = true;
+        playRequestedAt = now();
+        await openAgain(source);
+        return;
+      }
       element.currentTime = element.seekable.length > 0 ? element.seekable.start(0) : 0;
       raw = element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering';
       if (wanted) startPlayback(current);
@@ -328,7 +362,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       if (disposed) return;
       halt();
       disposed = true;
-      for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+      stopListening();
       source = null;
       nowPlaying.set(null);
     },

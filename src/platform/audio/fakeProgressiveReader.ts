@@ -1,0 +1,43 @@
+import { StreamFailure } from './audioEngine';
+import type { ProgressiveReader, ReaderHandlers } from './progressiveReader';
+
+export interface FakeRead extends ReaderHandlers {
+  readonly url: string;
+  destroyed: boolean;
+}
+
+export interface FakeProgressiveReader extends ProgressiveReader {
+  /** Every stream opened through the reader, in order; the test plays the reader's part. */
+  readonly reads: FakeRead[];
+  readonly preconnects: string[];
+  readonly elementPlays: string[];
+  /** How the next opens end: read in the page, left to the element, or refused by the server. */
+  outcome: 'read' | 'element' | 'refused';
+}
+
+export function fakeProgressiveReader(): FakeProgressiveReader {
+  const fake: FakeProgressiveReader = {
+    reads: [],
+    preconnects: [],
+    elementPlays: [],
+    outcome: 'read',
+    async open(_element, stream, handlers) {
+      if (fake.outcome === 'element') return null;
+      if (fake.outcome === 'refused') throw new StreamFailure('stream server answered 404');
+      const read: FakeRead = { url: stream.href, destroyed: false, ...handlers };
+      fake.reads.push(read);
+      return {
+        destroy() {
+          read.destroyed = true;
+        },
+      };
+    },
+    preconnect(stream) {
+      fake.preconnects.push(stream.href);
+    },
+    elementPlayed(stream) {
+      fake.elementPlays.push(stream.href);
+    },
+  };
+  return fake;
+}

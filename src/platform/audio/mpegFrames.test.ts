@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { createFrameAligner, type FrameFormat } from './mpegFrames';
+
+/** MPEG-1 Layer III, 128 kbit/s, 44.1 kHz: 417 bytes, or 418 with the padding bit. */
+function mp3Frame(index: number, padded = false): Uint8Array {
+  const frame = new Uint8Array(padded ? 418 : 417).fill(index);
+  frame.set([0xff, 0xfb, padded ? 0x92 : 0x90, 0x64]);
+  return frame;
+}
+
+/** AAC-LC in ADTS, 44.1 kHz stereo, no CRC: a 7-byte header and its payload. */
+function adtsFrame(index: number, length = 200 + index): Uint8Array {
+  const frame = new Uint8Array(length).fill(index);
+  frame.set([
+    0xff,
+    0xf1,
+    0x50,
+    0x80 | (length >> 11),
+    (length >> 3) & 0xff,
+    ((length & 7) << 5) | 0x1f,
+    0xfc,
+  ]);
+  return frame;
+}
+
+const framesOf: Record<FrameFormat, (index: number) => Uint8Array> = {
+  mp3: (index) => mp3Frame(index, index % 3 === 0),
+  adts: (index) => adtsFrame(index),
+};
+
+function join(...parts: Uint8Array[]): Uint8Array {
+  return Uint8Array.from(parts.flatMap((part) => [...part]));
+}
+
+/** Feeds `bytes` in pieces of `size`, collecting what the aligner hands out each time. */
+function feed(format: FrameFormat, bytes: Uint8Array, size: number): Uint8Array[] {
+  const aligner = createFrameAligner(format);
+  const outputs: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += size) outputs.push(aligner.push(bytes.subarray(at, at + size)));
+  return outputs;
+}
+
+/** Every output must be whole frames; returns the frame indexes in order. */
+function frameIndexes(format: FrameFormat, outputs: Uint8Array[]): number[] {
+  const indexes: number[] = [];
+  for (const output of outputs) {
+    let at = 0;
+    while (at < output.length) {
+      const index = output[at + 7]!;
+      const frame = framesOf[format](index);
+      expect(output.subarray(at, at + frame.length)).toEqual(frame);
+      indexes.push(index);
+      at += frame.length;
+    }
+  }
+  return indexes;
+}
+
+const id3Tag = join(
+  Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0x01, 0x10]),
+  // 144-byte body that looks like frame headers, which must not count as audio.
+  new Uint8Array(144).fill(0xff),
+);
+
+describe.each(['mp3', 'adts'] as const)('frame aligner (%s)', (format) => {
+  const frames = [1, 2, 3, 4, 5, 6].map(framesOf[format]);
+  const stream = join(...frames);
+
+  it('starts a burst that begins mid-frame on the first whole frame', () => {
+    const burst = stream.subarray(frames[0]!.length - 150);
+    expect(frameIndexes(format, feed(format, burst, burst.length))).toEqual([2, 3, 4, 5, 6]);
+  });
+
+  it('skips an ID3 tag before the first frame', () => {
+    const tagged = join(id3Tag, stream);
+    expect(frameIndexes(format, feed(format, tagged, tagged.length))).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each([1, 7, 100, 333])('hands out frames split across chunks of %i bytes only once whole', (size) => {
+    expect(frameIndexes(format, feed(format, stream, size))).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('finds its way back after a damaged stretch or a tag inside the stream', () => {
+    const damaged = join(
+      frames[0]!,
+      frames[1]!,
+      Uint8Array.from([0xff, 0xfb, 0x00, 0x12, 0x34]),
+      frames[2]!,
+      id3Tag,
+      frames[3]!,
+      frames[4]!,
+    );
+    expect(frameIndexes(format, feed(format, damaged, 64))).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('holds back a last frame until its end arrives', () => {
+    const aligner = createFrameAligner(format);
+    expect(frameIndexes(format, [aligner.push(stream.subarray(0, stream.length - 1))])).toEqual([
+      1, 2, 3, 4, 5,
+    ]);
+    expect(frameIndexes(format, [aligner.push(stream.subarray(stream.length - 1))])).toEqual([6]);
+  });
+});
