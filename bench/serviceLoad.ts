@@ -115,10 +115,15 @@ function channelReadRequests(genreId: string, page: ChannelReadPage): RequestSpe
  * Requests per second and the 99th-percentile latency of the endpoint under one load. Any refused
  * request makes the run fail: the figures are only worth something for valid bodies.
  */
-async function load(baseUrl: string, requests: RequestSpec[], seconds: number): Promise<LoadSample> {
+export async function load(
+  baseUrl: string,
+  requests: RequestSpec[],
+  seconds: number,
+  connections = LOAD_CONNECTIONS,
+): Promise<LoadSample> {
   const result = await autocannon({
     url: `${baseUrl}/api/v1/channelsubs`,
-    connections: LOAD_CONNECTIONS,
+    connections,
     duration: seconds,
     method: 'POST',
     headers: {

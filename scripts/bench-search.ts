@@ -4,7 +4,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon, { type RequestSpec } from 'autocannon';
+import type { RequestSpec } from 'autocannon';
+import { load } from '../bench/serviceLoad.ts';
 import { readBuildSettings } from '../config/buildSettings.ts';
 import { startService } from '../e2e/service.ts';
 import { searchChannelRows } from '../server/api/search.ts';
@@ -37,23 +38,10 @@ const QUERIES = [
   'vida',
 ];
 
-async function measure(baseUrl: string, requests: RequestSpec[]) {
-  const settings = readBuildSettings();
-  const result = await autocannon({
-    url: `${baseUrl}/api/v1/channelsubs`,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${Buffer.from(`${settings.SERVICE_USER}:${settings.SERVICE_PASSWORD}`).toString('base64')}`,
-      'content-type': 'application/json',
-    },
-    requests,
-  });
-  const failed = result.errors + result.timeouts + result.non2xx;
-  if (failed > 0) throw new Error(`${failed} of ${result.requests.total} requests failed`);
-  return { rps: Math.round(result.requests.total / result.duration), p99: result.latency.p99 };
-}
+const measure = async (baseUrl: string, requests: RequestSpec[]) => {
+  const sample = await load(baseUrl, requests, SECONDS, CONNECTIONS);
+  return { rps: Math.round(sample.requestsPerSecond), p99: sample.p99LatencyMs };
+};
 
 const dir = mkdtempSync(join(tmpdir(), 'radio-bench-search-'));
 const path = join(dir, 'radio.sqlite');
