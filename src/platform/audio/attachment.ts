@@ -5,7 +5,7 @@ import { HLS_MIME_TYPE, type MediaElement } from './mediaElement';
 import type { ProgressiveReader } from './progressiveReader';
 import { resolveStream } from './streamAddress';
 import { streamKind } from './streamFormat';
-import type { StreamLibraries, StreamLibrary, StreamSession } from './streamLibraries';
+import type { StreamLibraries, StreamLibrary, StreamSession } from './streamLibrary';
 
 /** The loaded source: what `play()` opens again after a stop or a lost connection. */
 export interface Source {

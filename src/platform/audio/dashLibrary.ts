@@ -1,5 +1,5 @@
 import type { LogLevel, MediaPlayer, MediaPlayerErrorEvent } from 'dashjs';
-import { htmlMediaElement, type StreamLibrary } from './streamLibraries';
+import { htmlMediaElement, type StreamLibrary } from './streamLibrary';
 
 /** The manifest's own UTCTiming is used first; this is the fallback when it names none. */
 const HTTP_ISO_TIMING_SCHEME = 'urn:mpeg:dash:utc:http-iso:2014';

@@ -1,4 +1,4 @@
-import type { StreamLibraries, StreamLibrary, StreamSessionHandlers } from './streamLibraries';
+import type { StreamLibraries, StreamLibrary, StreamSessionHandlers } from './streamLibrary';
 
 export interface FakeStreamSession extends StreamSessionHandlers {
   readonly library: 'hls' | 'dash';

@@ -1,6 +1,6 @@
 import type Hls from 'hls.js';
 import { titleFromId3 } from './id3Title';
-import { htmlMediaElement, type StreamLibrary } from './streamLibraries';
+import { htmlMediaElement, type StreamLibrary } from './streamLibrary';
 
 /** hls.js for browsers without native HLS (or when forced); its own retries come before our reconnect. */
 export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {

@@ -5,7 +5,7 @@ import { type MediaSourceFeed, mediaSourceSupports, openMediaSourceFeed } from '
 import { createFrameAligner, type FrameFormat } from './mpegFrames';
 import { createServerMemory, type ServerMemory } from './serverMemory';
 import { createStreamHandover, type HandoverResult, type StreamHandover } from './streamHandover';
-import type { StreamSession } from './streamLibraries';
+import type { StreamSession } from './streamLibrary';
 
 export interface ReaderHandlers {
   /** The first frames are buffered: the stream can play. */

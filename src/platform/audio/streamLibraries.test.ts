@@ -3,7 +3,7 @@ import type Hls from 'hls.js';
 import { describe, expect, it } from 'vitest';
 import { dashLibrary } from './dashLibrary';
 import { hlsLibrary } from './hlsLibrary';
-import type { StreamSessionHandlers } from './streamLibraries';
+import type { StreamSessionHandlers } from './streamLibrary';
 
 function recordingHandlers() {
   const calls: string[] = [];

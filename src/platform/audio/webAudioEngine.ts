@@ -17,7 +17,8 @@ import { elementRateAndVolume } from './rateAndVolume';
 import { createReconnector } from './reconnector';
 import { createStallWatchdog } from './stallWatchdog';
 import { parseStreamAddress } from './streamFormat';
-import { type StreamLibraries, webStreamLibraries } from './streamLibraries';
+import { webStreamLibraries } from './streamLibraries';
+import type { StreamLibraries } from './streamLibrary';
 import { createValueStream } from './valueStream';
 
 export interface WebAudioEngineOptions {
