@@ -46,6 +46,7 @@ type StartOptions = {
   online?: boolean;
   originReachable?: boolean;
   stored?: Record<string, string | boolean>;
+  timeoutMs?: number;
 };
 
 /** Starts the sequence; `done` settles when it ends (the hand-over to home is a zero delay later). */
