@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { AdSlotView } from '../ads/AdSlotView';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
@@ -12,6 +12,8 @@ import type { HomePlatform } from '../platform/homePlatform';
 import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
 import { sendUserReport } from '../service/userReports';
 import { useSnack } from '../ui/Snack';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
+import { loadIonicOverlays } from '../ui/useIonicOverlays';
 import { ChannelTile } from './ChannelTile';
 import type { AdGaps } from './channelRows';
 import { DiscoverTab } from './DiscoverTab';
@@ -24,18 +26,25 @@ import {
   refreshGenres,
   toggleListStyle,
 } from './discover';
-import { GenreSheet } from './GenreSheet';
 import { HomeAppBar } from './HomeAppBar';
-import { HomeOverlays, type Overlay } from './HomeOverlays';
+import type { Overlay } from './HomeOverlays';
 import { createHomeSession } from './homeSession';
 import { LibraryTab } from './LibraryTab';
 import { loadLibraryPage, openLibView, reloadStrips } from './library';
 import { MiniPlayerPanel } from './MiniPlayerPanel';
-import { NowPlayingSheet } from './NowPlayingSheet';
 import { type StartPrompt, startPrompt } from './startPrompt';
 import { type ChannelListKey, toggleExpanded, voteOnChannel } from './tileActions';
 
 const START_PROMPT_DELAY_MS = 3000;
+
+// Sheets and dialogs are not part of the first paint: they load right after it.
+const GenreSheet = lazy(() => import('./GenreSheet').then((module) => ({ default: module.GenreSheet })));
+const NowPlayingSheet = lazy(() =>
+  import('./NowPlayingSheet').then((module) => ({ default: module.NowPlayingSheet })),
+);
+const HomeOverlays = lazy(() =>
+  import('./HomeOverlays').then((module) => ({ default: module.HomeOverlays })),
+);
 
 function bannerSignature(...sequences: readonly (readonly ({ loaded: boolean } | undefined)[])[]): string {
   return sequences
@@ -79,6 +88,9 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   const model = useStore(store);
   const { appData } = model;
   const screen = useScreenSize(platform);
+  const painted = useAfterFirstPaint();
+  // The toolkit's overlays follow the first paint, so the first sheet opens at once.
+  useEffect(() => void (painted && loadIonicOverlays()), [painted]);
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {
@@ -242,35 +254,39 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           controls={controls}
         />
       )}
-      <GenreSheet
-        isOpen={overlay.kind === 'genres'}
-        onClose={closeOverlay}
-        genres={model.genres}
-        selectedGenre={model.selectedGenre}
-        filterSet={filterSet}
-        onChoose={(genre) => void chooseGenre(deps, genre, closeOverlay)}
-        onRefresh={() => refreshGenres(deps)}
-      />
-      <NowPlayingSheet
-        isOpen={overlay.kind === 'nowPlaying'}
-        onClose={closeOverlay}
-        appTitle={appData.appTitle}
-        channel={current}
-        adSlot={
-          <>
-            <AdSlotView ad={model.ads.playerBanner} place="player" />
-            <AdSlotView ad={model.ads.playerNative} place="player" />
-          </>
-        }
-        controls={controls}
-      />
-      <HomeOverlays
-        session={session}
-        overlay={overlay}
-        setOverlay={setOverlay}
-        prompt={prompt}
-        setPrompt={setPrompt}
-      />
+      {painted && (
+        <Suspense fallback={null}>
+          <GenreSheet
+            isOpen={overlay.kind === 'genres'}
+            onClose={closeOverlay}
+            genres={model.genres}
+            selectedGenre={model.selectedGenre}
+            filterSet={filterSet}
+            onChoose={(genre) => void chooseGenre(deps, genre, closeOverlay)}
+            onRefresh={() => refreshGenres(deps)}
+          />
+          <NowPlayingSheet
+            isOpen={overlay.kind === 'nowPlaying'}
+            onClose={closeOverlay}
+            appTitle={appData.appTitle}
+            channel={current}
+            adSlot={
+              <>
+                <AdSlotView ad={model.ads.playerBanner} place="player" />
+                <AdSlotView ad={model.ads.playerNative} place="player" />
+              </>
+            }
+            controls={controls}
+          />
+          <HomeOverlays
+            session={session}
+            overlay={overlay}
+            setOverlay={setOverlay}
+            prompt={prompt}
+            setPrompt={setPrompt}
+          />
+        </Suspense>
+      )}
       {waiting && <PleaseWaitDialog t={t} />}
       {snack.view}
     </div>

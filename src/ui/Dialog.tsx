@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useIonicOverlays } from './useIonicOverlays';
 import { useMountedWhileShown } from './useMountedWhileShown';
 
 interface DialogProps {
@@ -15,9 +15,10 @@ interface DialogProps {
 /** A centred dialog with rounded corners, a centred title and its actions at the end. */
 export function Dialog({ isOpen, onClose, title, children, actions, label }: DialogProps) {
   const { mounted, closed } = useMountedWhileShown(isOpen, onClose);
-  if (!mounted) return null;
+  const ionic = useIonicOverlays(mounted);
+  if (!mounted || !ionic) return null;
   return (
-    <IonModal
+    <ionic.IonModal
       isOpen={isOpen}
       onDidDismiss={closed}
       backdropDismiss={onClose !== undefined}
@@ -29,6 +30,6 @@ export function Dialog({ isOpen, onClose, title, children, actions, label }: Dia
         {children}
         {actions && <div className="app-dialog-actions">{actions}</div>}
       </div>
-    </IonModal>
+    </ionic.IonModal>
   );
 }
