@@ -16,6 +16,7 @@ interface DiscoverTabProps {
   grid: boolean;
   screenWidth: number;
   tileWidth: number;
+  tileHeight: number;
   ads?: AdGaps;
   mainSlot?: ReactNode;
   renderTile(channel: Channel): ReactNode;
@@ -55,6 +56,7 @@ export function DiscoverTab(props: DiscoverTabProps) {
           grid={props.grid}
           screenWidth={props.screenWidth}
           tileWidth={props.tileWidth}
+          tileHeight={props.tileHeight}
           {...(props.ads && { ads: props.ads })}
           renderTile={props.renderTile}
           renderBanner={props.renderBanner}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AdSlotView } from '../ads/AdSlotView';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
@@ -10,6 +10,7 @@ import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
 import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
+import type { Channel } from '../service/records';
 import { sendUserReport } from '../service/userReports';
 import { useSnack } from '../ui/Snack';
 import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
@@ -140,25 +141,36 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     [lsadseq, bannerStates],
   );
 
-  const renderTile = (channel: (typeof model.discoverChannels)[number], list: ChannelListKey) => (
-    <ChannelTile
-      channel={channel}
-      onPlay={() => void player.playChannel(channel, store.state[list])}
-      onToggle={() => {
-        // An opening tile is the cue that this stream may be played next.
-        if (!channel.selected) player.prepare(channel);
-        return toggleExpanded(deps, list, channel);
-      }}
-      onLike={() => void voteOnChannel(deps, 'like', channel)}
-      onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
-      onSave={() => void voteOnChannel(deps, 'save', channel)}
-      onMore={() => setOverlay({ kind: 'channelActions', channel, list })}
-      countrySet={countrySet}
-      oneTouchPlay={appData.oneTouchPlay}
-      listStyle={appData.listStyle}
-      width={grid ? model.tileWidth : 0}
-      height={grid ? model.tileHeight : 0}
-    />
+  const { oneTouchPlay, listStyle } = appData;
+  const tileWidth = grid ? model.tileWidth : 0;
+  const tileHeight = grid ? model.tileHeight : 0;
+  // One function while the tiles' looks stay, so the lists redraw only the tiles that changed.
+  const renderTile = useCallback(
+    (channel: Channel, list: ChannelListKey) => (
+      <ChannelTile
+        channel={channel}
+        onPlay={() => void player.playChannel(channel, store.state[list])}
+        onToggle={() => {
+          // An opening tile is the cue that this stream may be played next.
+          if (!channel.selected) player.prepare(channel);
+          return toggleExpanded(deps, list, channel);
+        }}
+        onLike={() => void voteOnChannel(deps, 'like', channel)}
+        onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
+        onSave={() => void voteOnChannel(deps, 'save', channel)}
+        onMore={() => setOverlay({ kind: 'channelActions', channel, list })}
+        countrySet={countrySet}
+        oneTouchPlay={oneTouchPlay}
+        listStyle={listStyle}
+        width={tileWidth}
+        height={tileHeight}
+      />
+    ),
+    [deps, player, store, countrySet, oneTouchPlay, listStyle, tileWidth, tileHeight],
+  );
+  const renderDiscoverTile = useCallback(
+    (channel: Channel) => renderTile(channel, 'discoverChannels'),
+    [renderTile],
   );
 
   const filterSet = appData.genre !== '';
@@ -198,6 +210,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             grid={grid}
             screenWidth={screen.width}
             tileWidth={model.tileWidth}
+            tileHeight={model.tileHeight}
             ads={adGaps}
             mainSlot={
               <>
@@ -205,7 +218,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
                 <AdSlotView ad={model.ads.mainNative} place="discover" />
               </>
             }
-            renderTile={(channel) => renderTile(channel, 'discoverChannels')}
+            renderTile={renderDiscoverTile}
             renderBanner={(banner, layout) => <AdSlotView ad={banner} place={layout} />}
             onPlaceChip={() => void (filterSet && clearGenreFilter(deps))}
             onGenreChip={openGenres}
@@ -225,6 +238,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           grid={grid}
           screenWidth={screen.width}
           tileWidth={model.tileWidth}
+          tileHeight={model.tileHeight}
           adSlot={
             appData.remoteConfig.blad === '1' ? (
               <AdSlotView ad={model.ads.libraryNative} place="library" />

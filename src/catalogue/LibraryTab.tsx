@@ -27,6 +27,7 @@ interface LibraryTabProps {
   grid: boolean;
   screenWidth: number;
   tileWidth: number;
+  tileHeight: number;
   adSlot?: ReactNode;
   hidden: boolean;
   renderTile(channel: Channel, list: ChannelListKey): ReactNode;
@@ -117,6 +118,7 @@ export function LibraryTab(props: LibraryTabProps) {
             grid={props.grid}
             screenWidth={props.screenWidth}
             tileWidth={props.tileWidth}
+            tileHeight={props.tileHeight}
             renderTile={(channel) => props.renderTile(channel, 'libraryList')}
             renderBanner={() => null}
             onEndReached={props.onNextPage}
