@@ -1,4 +1,5 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
+import { genreListing } from './genreListing.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -146,7 +147,10 @@ function initialSchema(kind: DialectKind): Migration {
 export function migrationProvider(kind: DialectKind): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial_schema': initialSchema(kind) };
+      return {
+        '0001_initial_schema': initialSchema(kind),
+        '0002_genre_listing': genreListing(kind === 'postgres'),
+      };
     },
   };
 }
