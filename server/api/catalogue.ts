@@ -10,19 +10,13 @@ interface ListingFilter {
   genres: string;
 }
 
-/** The genres of that name (genre names are kept per country, so there may be several). */
-async function genreIds(db: Kysely<Database>, name: string): Promise<number[]> {
-  const rows = await db.selectFrom('genre').select('id').where('name', '=', name).execute();
-  return rows.map((row) => row.id);
-}
-
 /**
  * The ids of one page of the Discover list, in list order. The page is found on an index that
  * holds the filter and sort columns (the country's for a whole country, the genre links' for a
  * genre), so skipping to page 50 steps over index entries, never rows, and each page reads its
- * rows by key, as page 1 does. Undefined when the genre names nothing.
+ * rows by key, as page 1 does. A genre is the country's genre of that name (one at most).
  */
-async function pageIds(db: Kysely<Database>, filter: ListingFilter, limit: number, offset: number) {
+function pageIds(db: Kysely<Database>, filter: ListingFilter, limit: number, offset: number) {
   if (filter.genres === '') {
     let query = db
       .selectFrom('channel')
@@ -32,17 +26,19 @@ async function pageIds(db: Kysely<Database>, filter: ListingFilter, limit: numbe
     if (filter.subcountry !== '') query = query.where('subcountry', '=', filter.subcountry);
     return query.orderBy('play', 'desc').orderBy('name').orderBy('id').limit(limit).offset(offset);
   }
-  const genres = await genreIds(db, filter.genres);
-  if (genres.length === 0) return undefined;
   let query = db
     .selectFrom('channel_genre')
     .select('channel_id as id')
-    .where('genre_id', 'in', genres)
+    .where('genre_id', '=', (eb) =>
+      eb
+        .selectFrom('genre')
+        .select('genre.id')
+        .where('genre.country', '=', filter.country)
+        .where('genre.name', '=', filter.genres),
+    )
     .where('country', '=', filter.country)
     .where('inactive', '=', 0);
   if (filter.subcountry !== '') query = query.where('subcountry', '=', filter.subcountry);
-  // A channel linked to two genres of that name is listed once.
-  if (genres.length > 1) query = query.groupBy(['channel_id', 'play', 'name']);
   return query.orderBy('play', 'desc').orderBy('name').orderBy('channel_id').limit(limit).offset(offset);
 }
 
@@ -50,13 +46,11 @@ async function pageIds(db: Kysely<Database>, filter: ListingFilter, limit: numbe
 export const catalogueHandlers: ActionHandlers<'channels' | 'genres' | 'allgenres' | 'channelgenres'> = {
   async channels({ country, subcountry, genres, perpage, page }, { db, origin }) {
     const { limit, offset } = pageWindow(perpage, page);
-    const ids = await pageIds(db, { country, subcountry, genres }, limit, offset);
-    if (!ids) return { data: [] };
     // One statement, so the page and its rows come from the same state of the catalogue.
     const rows = await db
       .selectFrom('channel')
       .select(CHANNEL_ITEM_COLUMNS)
-      .where('channel.id', 'in', ids)
+      .where('channel.id', 'in', pageIds(db, { country, subcountry, genres }, limit, offset))
       .orderBy('channel.play', 'desc')
       .orderBy('channel.name')
       .orderBy('channel.id')
