@@ -9,7 +9,6 @@ import { type LibView, orientationFor, tileWidthFor } from '../core/homeModel';
 import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
-import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
 import type { Channel } from '../service/records';
 import { sendUserReport } from '../service/userReports';
 import { useSnack } from '../ui/Snack';
@@ -42,6 +41,14 @@ const START_PROMPT_DELAY_MS = 3000;
 const GenreSheet = lazy(() => import('./GenreSheet').then((module) => ({ default: module.GenreSheet })));
 const NowPlayingSheet = lazy(() =>
   import('./NowPlayingSheet').then((module) => ({ default: module.NowPlayingSheet })),
+);
+// The player's controls show once a channel plays; they load after the first paint too.
+const loadPlayerControls = () => import('../playback/PlayerControls');
+const PlayerControls = lazy(() =>
+  loadPlayerControls().then((module) => ({ default: module.PlayerControls })),
+);
+const PlayerLoadingStrip = lazy(() =>
+  loadPlayerControls().then((module) => ({ default: module.PlayerLoadingStrip })),
 );
 const HomeOverlays = lazy(() =>
   import('./HomeOverlays').then((module) => ({ default: module.HomeOverlays })),
@@ -90,8 +97,12 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   const { appData } = model;
   const screen = useScreenSize(platform);
   const painted = useAfterFirstPaint();
-  // The toolkit's overlays follow the first paint, so the first sheet opens at once.
-  useEffect(() => void (painted && loadIonicOverlays()), [painted]);
+  // What the first paint left out loads right after it, so the first sheet or play shows at once.
+  useEffect(() => {
+    if (!painted) return;
+    void loadIonicOverlays();
+    void loadPlayerControls();
+  }, [painted]);
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {
@@ -180,7 +191,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   };
   const closeOverlay = () => setOverlay({ kind: 'none' });
   const current = model.currentChannel;
-  const controls = <PlayerControls session={session} />;
+  const controls = (
+    <Suspense fallback={null}>
+      <PlayerControls session={session} />
+    </Suspense>
+  );
 
   return (
     <div className="home ion-page">
@@ -264,7 +279,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
               state.playerPanelOpen = !state.playerPanelOpen;
             })
           }
-          loadingStrip={<PlayerLoadingStrip player={player} />}
+          loadingStrip={
+            <Suspense fallback={null}>
+              <PlayerLoadingStrip player={player} />
+            </Suspense>
+          }
           controls={controls}
         />
       )}
