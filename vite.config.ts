@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
+import { preloadHomeChunk } from './config/preloadHomeChunk.ts';
 
 const settings = readBuildSettings();
 
@@ -12,6 +13,7 @@ export default defineConfig({
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(settings)),
   },
   plugins: [
+    preloadHomeChunk('src/catalogue/HomeRoute.tsx'),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',

@@ -97,14 +97,14 @@ function mixedRequests(channelIds: readonly string[], userIds: readonly string[]
   ];
 }
 
-/** The Discover read of one genre at one page, as the app pages it. */
-function channelReadRequests(genreId: string, page: ChannelReadPage): RequestSpec[] {
+/** The Discover read of one genre at one page, as the app pages it (the genre goes by its name). */
+function channelReadRequests(genreName: string, page: ChannelReadPage): RequestSpec[] {
   const body: Body = {
     appid: settings.APP_ID,
     action: 'channels',
     country: settings.DEFAULT_COUNTRY,
     subcountry: '',
-    genres: genreId,
+    genres: genreName,
     perpage: PAGE_SIZE,
     page,
   };
@@ -141,7 +141,8 @@ export async function load(
   };
 }
 
-async function genreId(baseUrl: string, name: string): Promise<string> {
+/** The genre's name once the service lists it for the country. */
+async function listedGenre(baseUrl: string, name: string): Promise<string> {
   const reply = (await callService(baseUrl, {
     appid: settings.APP_ID,
     action: 'genres',
@@ -152,7 +153,7 @@ async function genreId(baseUrl: string, name: string): Promise<string> {
   })) as { data?: Array<{ id: string; name: string }> };
   const genre = reply.data?.find((entry) => entry.name === name);
   if (!genre) throw new Error(`no genre ${name} in ${settings.DEFAULT_COUNTRY}`);
-  return genre.id;
+  return genre.name;
 }
 
 export interface ServiceLoads {
@@ -168,7 +169,7 @@ export async function prepareServiceLoads(baseUrl: string, benchGenre: string): 
   const [channels, users, genre] = await Promise.all([
     firstPage(baseUrl),
     registerUsers(baseUrl),
-    genreId(baseUrl, benchGenre),
+    listedGenre(baseUrl, benchGenre),
   ]);
   const mixed = mixedRequests(
     channels.map((channel) => channel.id),

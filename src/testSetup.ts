@@ -4,6 +4,9 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   const { setupIonicReact } = await import('@ionic/react');
+  // Loaded up front, so overlays open in the first render as they do once the app has warmed them.
+  const { loadIonicOverlays } = await import('./ui/useIonicOverlays');
+  await loadIonicOverlays();
   setupIonicReact({ mode: 'md', animated: false });
   class NoIntersectionObserver {
     observe() {}

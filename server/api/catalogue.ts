@@ -4,72 +4,56 @@ import type { Database } from '../db/schema.ts';
 import { type ActionHandlers, pageWindow } from './action.ts';
 import { CHANNEL_ITEM_COLUMNS, channelItem, genreItem } from './records.ts';
 
-/** Up to this many channels, a genre's list is read through its own links. */
-const SMALL_GENRE = 500;
+interface ListingFilter {
+  country: string;
+  subcountry: string;
+  genres: string;
+}
 
 /**
- * Genres seen with more than SMALL_GENRE channels, per database. Walking the list in order gives
- * the right answer for any genre, so a genre that has shrunk since is only served more slowly.
+ * The ids of one page of the Discover list, in list order. The page is found on an index that
+ * holds the filter and sort columns (the country's for a whole country, the genre links' for a
+ * genre), so skipping to page 50 steps over index entries, never rows, and each page reads its
+ * rows by key, as page 1 does. A genre is the country's genre of that name (one at most).
  */
-const largeGenres = new WeakMap<Kysely<Database>, Set<string>>();
-const MAX_REMEMBERED = 1000;
-
-/**
- * The ids of the channels of a genre, or undefined when it has more than SMALL_GENRE of them.
- * A small genre in a large country is found quickest from its links; a large genre is found
- * quickest by walking the country's list in order and testing each channel. No one query plan
- * serves both, so the choice is made here.
- */
-async function smallGenreChannels(db: Kysely<Database>, genre: string): Promise<number[] | undefined> {
-  let large = largeGenres.get(db);
-  if (large?.has(genre)) return undefined;
-  const rows = await db
-    .selectFrom('channel_genre')
-    .innerJoin('genre', 'genre.id', 'channel_genre.genre_id')
-    .select('channel_genre.channel_id')
-    .where('genre.name', '=', genre)
-    .limit(SMALL_GENRE + 1)
-    .execute();
-  if (rows.length <= SMALL_GENRE) return rows.map((row) => row.channel_id);
-  if (!large || large.size >= MAX_REMEMBERED) {
-    large = new Set();
-    largeGenres.set(db, large);
+function pageIds(db: Kysely<Database>, filter: ListingFilter, limit: number, offset: number) {
+  if (filter.genres === '') {
+    let query = db
+      .selectFrom('channel')
+      .select('id')
+      .where('country', '=', filter.country)
+      .where('inactive', '=', 0);
+    if (filter.subcountry !== '') query = query.where('subcountry', '=', filter.subcountry);
+    return query.orderBy('play', 'desc').orderBy('name').orderBy('id').limit(limit).offset(offset);
   }
-  large.add(genre);
-  return undefined;
+  let query = db
+    .selectFrom('channel_genre')
+    .select('channel_id as id')
+    .where('genre_id', '=', (eb) =>
+      eb
+        .selectFrom('genre')
+        .select('genre.id')
+        .where('genre.country', '=', filter.country)
+        .where('genre.name', '=', filter.genres),
+    )
+    .where('country', '=', filter.country)
+    .where('inactive', '=', 0);
+  if (filter.subcountry !== '') query = query.where('subcountry', '=', filter.subcountry);
+  return query.orderBy('play', 'desc').orderBy('name').orderBy('channel_id').limit(limit).offset(offset);
 }
 
 /** The Discover list, the genre lists and a channel's genres. */
 export const catalogueHandlers: ActionHandlers<'channels' | 'genres' | 'allgenres' | 'channelgenres'> = {
   async channels({ country, subcountry, genres, perpage, page }, { db, origin }) {
     const { limit, offset } = pageWindow(perpage, page);
-    let query = db
+    // One statement, so the page and its rows come from the same state of the catalogue.
+    const rows = await db
       .selectFrom('channel')
       .select(CHANNEL_ITEM_COLUMNS)
-      .where('channel.country', '=', country)
-      .where('channel.inactive', '=', 0);
-    if (subcountry !== '') query = query.where('channel.subcountry', '=', subcountry);
-    const genreChannels = genres === '' ? undefined : await smallGenreChannels(db, genres);
-    if (genreChannels) {
-      if (genreChannels.length === 0) return { data: [] };
-      query = query.where('channel.id', 'in', genreChannels);
-    } else if (genres !== '') {
-      query = query.where(({ exists, selectFrom }) =>
-        exists(
-          selectFrom('channel_genre')
-            .innerJoin('genre', 'genre.id', 'channel_genre.genre_id')
-            .select('channel_genre.genre_id')
-            .whereRef('channel_genre.channel_id', '=', 'channel.id')
-            .where('genre.name', '=', genres),
-        ),
-      );
-    }
-    const rows = await query
+      .where('channel.id', 'in', pageIds(db, { country, subcountry, genres }, limit, offset))
       .orderBy('channel.play', 'desc')
       .orderBy('channel.name')
       .orderBy('channel.id')
-      .limit(limit)
-      .offset(offset)
       .execute();
     return { data: rows.map((row) => channelItem(row, origin)) };
   },

@@ -1,4 +1,5 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
+import { genreListing } from './genreListing.ts';
 import { channelHealthMigration } from './healthMigration.ts';
 import { searchMigration } from './searchMigration.ts';
 
@@ -152,6 +153,7 @@ export function migrationProvider(kind: DialectKind): MigrationProvider {
         '0001_initial_schema': initialSchema(kind),
         '0002_channel_health': channelHealthMigration,
         '0003_search': searchMigration(kind),
+        '0004_genre_listing': genreListing(kind === 'postgres'),
       };
     },
   };

@@ -38,6 +38,12 @@ export interface GenreTable {
 export interface ChannelGenreTable {
   channel_id: number;
   genre_id: number;
+  // Copies of the channel's columns, kept by triggers, so a genre's list reads from one index.
+  country: Generated<string>;
+  subcountry: Generated<string>;
+  inactive: Generated<number>;
+  play: Generated<number>;
+  name: Generated<string>;
 }
 
 export interface AppUserTable {

@@ -1,6 +1,6 @@
-import { IonButton, IonModal } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../l10n/messages';
+import { useIonicOverlays } from '../ui/useIonicOverlays';
 import './updateDialog.css';
 
 /** How long after "Update Now" the restart button appears: time for the store to take over. */
@@ -29,6 +29,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const ionic = useIonicOverlays(props.isOpen);
 
   // Every close goes through the modal, so `onClose` runs once, from `onDidDismiss`.
   const close = () => void modal.current?.dismiss();
@@ -39,6 +40,8 @@ export function UpdateDialog(props: UpdateDialogProps) {
     timer.current = setTimeout(props.onUpdateOpened, UPDATE_OPENED_DELAY_MS);
   };
 
+  if (!ionic) return null;
+  const { IonButton, IonModal } = ionic;
   return (
     <IonModal
       ref={modal}

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSettingsStore } from '../core/settingsStore';
 import { createStore } from '../core/store';
 import { fakeDeviceInfo } from '../platform/deviceInfo';
@@ -11,7 +11,7 @@ import { createRootModels } from './rootModels';
 import { createSplashState, runStartup } from './startup';
 
 type Body = Record<string, string | number>;
-type Answer = unknown | HttpResponse | 'never' | 'refuse';
+type Answer = unknown | HttpResponse | 'never' | 'refuse' | Promise<unknown>;
 
 const user = { data: { id: 'u-1', numlogins: 3 } };
 const channel = (id: string) => ({ id, name: `Ch ${id}`, url: `http://s/${id}` });
@@ -42,15 +42,21 @@ function isResponse(value: unknown): value is HttpResponse {
   return typeof value === 'object' && value !== null && 'status' in value && 'body' in value;
 }
 
-async function start(
-  answer: (body: Body) => Answer,
-  options: { online?: boolean; originReachable?: boolean; stored?: Record<string, string | boolean> } = {},
-) {
+type StartOptions = {
+  online?: boolean;
+  originReachable?: boolean;
+  stored?: Record<string, string | boolean>;
+  timeoutMs?: number;
+};
+
+/** Starts the sequence; `done` settles when it ends (the hand-over to home is a zero delay later). */
+async function begin(answer: (body: Body) => Answer, options: StartOptions = {}) {
   const sent: Body[] = [];
   const http = fakeHttpClient(async (request) => {
     const body = JSON.parse(request.bodyText) as Body;
     sent.push(body);
-    const reply = answer(body);
+    const answered = answer(body);
+    const reply = answered instanceof Promise ? await answered : answered;
     if (reply === 'never') return new Promise<HttpResponse>(() => {});
     if (reply === 'refuse') throw new TypeError('connection refused');
     return isResponse(reply) ? reply : jsonResponse(reply);
@@ -70,7 +76,7 @@ async function start(
   const root = createRootModels(settings);
   const store = createStore(createSplashState(new Date(2026, 0, 1)));
   const openHome = vi.fn();
-  await runStartup(
+  const done = runStartup(
     {
       platform,
       settings,
@@ -82,19 +88,26 @@ async function start(
       },
       preloadHome: () => {},
       openHome,
-      timeoutMs: 30,
+      timeoutMs: options.timeoutMs ?? 30,
     },
     store,
   );
-  await new Promise((resolve) => setTimeout(resolve, 5));
   return {
+    done,
     sent,
     store,
     openHome,
     settings,
     root,
-    actions: sent.map((body) => `${body.action}${body.type ? `:${body.type}` : ''}`),
+    actions: () => sent.map((body) => `${body.action}${body.type ? `:${body.type}` : ''}`),
   };
+}
+
+async function start(answer: (body: Body) => Answer, options: StartOptions = {}) {
+  const run = await begin(answer, options);
+  await run.done;
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  return { ...run, actions: run.actions() };
 }
 
 describe('start-up sequence', () => {
@@ -195,11 +208,15 @@ describe('start-up sequence', () => {
       service((body) => (body.action === 'version' ? { data: { features } } : undefined)),
       { stored: { catalogueCountry: 'Brasil', catalogueRegion: 'Bahia' } },
     );
+    // The stored place goes out with the first requests; a service without the picker gets them
+    // again for the default country, and only those reach the home screen.
     const catalogue = run.sent.filter((body) => body.action === 'genres' || body.action === 'channels');
-    expect(catalogue.map((body) => [body.action, body.country, body.subcountry])).toEqual([
+    expect(catalogue.slice(-2).map((body) => [body.action, body.country, body.subcountry])).toEqual([
       ['genres', country, subcountry],
       ['channels', country, subcountry],
     ]);
+    const args = run.openHome.mock.calls[0]?.[0];
+    expect([args.appData.country, args.appData.subcountry]).toEqual([country, subcountry]);
   });
 
   it('reads the stored dates and alarm times', async () => {
@@ -210,5 +227,90 @@ describe('start-up sequence', () => {
     expect(args.wakeUpTime).toEqual(new Date(2026, 0, 2, 6, 30, 0));
     expect(args.sleepTime).toEqual(new Date(1970, 0, 1, 0, 0, 0));
     expect(args.appData.lastInterstitialView).toEqual(new Date(2025, 11, 31, 23, 0, 0));
+  });
+});
+
+describe('start-up after the registration', () => {
+  const registration = new Set(['appuserd', 'appuser', 'newappuser']);
+  const isRegistration = (body: Body) => registration.has(String(body.action));
+  const afterRegistration = [
+    'appuserreport:LOGIN',
+    'version',
+    'genres',
+    'channels',
+    'bytype:HISTORY',
+    'bytype:BOOK',
+    'bytype:FAVE',
+  ];
+
+  it('sends every request at once and applies the replies in the sequence order, whatever order they come in', async () => {
+    const plain = service();
+    const releases: Array<() => void> = [];
+    const run = await begin(
+      (body) =>
+        isRegistration(body)
+          ? plain(body)
+          : new Promise((resolve) => releases.push(() => resolve(plain(body)))),
+      { timeoutMs: 10_000 },
+    );
+    const progress = [run.store.state.progress];
+    run.store.subscribe(() => {
+      const now = run.store.state.progress;
+      if (progress.at(-1) !== now) progress.push(now);
+    });
+    await vi.waitFor(() => expect(releases).toHaveLength(afterRegistration.length));
+    expect(run.actions().slice(-afterRegistration.length)).toEqual(afterRegistration);
+
+    for (const release of releases.reverse()) release();
+    await run.done;
+    await vi.waitFor(() => expect(run.openHome).toHaveBeenCalledTimes(1));
+    expect(progress).toEqual([0, 10, 20, 40, 60, 80, 100]);
+    const args = run.openHome.mock.calls[0]?.[0];
+    expect(args.channels.map((c: { id: string }) => c.id)).toEqual(['c1', 'c2']);
+    expect(args.history.map((c: { id: string }) => c.id)).toEqual(['h1']);
+  });
+
+  describe('on a clock of its own', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('a service that stalls after the registration costs one time-out, then no service and its report', async () => {
+      const run = await begin(service((body) => (isRegistration(body) ? undefined : 'never')));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.actions().slice(-afterRegistration.length)).toEqual(afterRegistration);
+      await vi.advanceTimersByTimeAsync(30);
+      expect(run.store.state).toMatchObject({ requestTimedOut: true, noService: true, progress: 100 });
+      expect(run.actions().filter((action) => action === 'appuserreport:NO_SERVICE')).toHaveLength(1);
+      expect(run.openHome).not.toHaveBeenCalled();
+    });
+
+    it('a refusal ends the start-up at once, also behind a reply still awaited', async () => {
+      const run = await begin(
+        service((body) => {
+          if (body.action === 'genres') return 'never';
+          return body.type === 'FAVE' ? 'refuse' : undefined;
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.store.state).toMatchObject({ noService: true, requestTimedOut: false });
+      expect(run.openHome).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a configuration with another page size asks for the first page again in that size', async () => {
+    const run = await start(
+      service((body) => {
+        if (body.action === 'version') return { data: { lsnum: '30', lsadseq: '6' } };
+        return body.action === 'channels' ? { data: [channel(`per${body.perpage}`)] } : undefined;
+      }),
+    );
+    expect(run.sent.filter((body) => body.action === 'channels').map((body) => body.perpage)).toEqual([
+      20, 30,
+    ]);
+    expect(run.openHome.mock.calls[0]?.[0].channels.map((c: { id: string }) => c.id)).toEqual(['per30']);
   });
 });

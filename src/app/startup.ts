@@ -1,6 +1,6 @@
-import { type AppData, createAppData } from '../core/appData';
+import { type AppData, createAppData, serviceOffers } from '../core/appData';
 import { applyBuiltinConstants } from '../core/builtinConstants';
-import { restoreChosenPlace } from '../core/chosenPlace';
+import { readChosenPlace } from '../core/chosenPlace';
 import { EPOCH_TEXT, parseDateTime } from '../core/dates';
 import type { HomeArguments } from '../core/homeModel';
 import { resolveServiceBaseUrl } from '../core/protectedConstants';
@@ -8,14 +8,15 @@ import { runVersionCheck } from '../core/remoteConfig';
 import type { SettingsStore, TextSetting } from '../core/settingsStore';
 import type { Store } from '../core/store';
 import type { Platform } from '../platform/platform';
-import { loadChannels, loadStartupGenres } from '../service/catalogueActions';
+import { type ChannelListReply, loadChannels, loadStartupGenres } from '../service/catalogueActions';
 import { buildDeviceMetas } from '../service/deviceMetas';
 import { type LibraryListType, loadLibraryFirstPage, STRIP_PAGE_SIZE } from '../service/libraryActions';
-import type { Channel, Genre } from '../service/records';
+import type { Genre } from '../service/records';
 import { registerUser } from '../service/registration';
 import { createServiceClient, isTransportFailure, ServiceNetworkError } from '../service/serviceClient';
 import type { ServiceContext } from '../service/serviceContext';
 import { sendUserReport } from '../service/userReports';
+import { createInFlight } from './inFlight';
 import { serviceLooksReachable } from './onlineCheck';
 import type { RootModels } from './rootModels';
 import { storedLocale } from './storedLocale';
@@ -80,7 +81,8 @@ async function orUnavailable<T>(request: Promise<T>): Promise<T> {
 }
 
 /**
- * The start-up conversation of the splash screen, step by step, each awaited. Every change goes
+ * The start-up conversation of the splash screen: the registration first, then every request that
+ * needs its user id at once, their results applied in the sequence's order. Every change goes
  * through the splash store so the screen redraws. Ends on the home route, or in the no-internet or
  * no-service state that only Retry leaves.
  */
@@ -143,6 +145,43 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
   }
 }
 
+/**
+ * Everything that needs only the user id goes out at once, in the order of the sequence, to be
+ * taken in that order: a phone waits two round trips before the first tile, not nine.
+ */
+function sendUserRequests(ctx: ServiceContext, onTimeout: () => void) {
+  const inFlight = createInFlight();
+  const catalogue = <T>(request: Promise<T>) => inFlight.track(orUnavailable(request));
+  const strip = (type: LibraryListType) =>
+    catalogue(loadLibraryFirstPage(ctx, type, STRIP_PAGE_SIZE, { onTimeout }));
+  const firstPage = () => catalogue(loadChannels(ctx, 1, { onTimeout }));
+  const genresPage = () => catalogue(loadStartupGenres(ctx, { onTimeout }));
+  return {
+    login: inFlight.track(sendUserReport(ctx, 'LOGIN', ctx.appData.appVersion)),
+    // The configuration is optional: the check itself keeps the defaults when the service fails.
+    versionCheck: inFlight.track(runVersionCheck(ctx, sendUserReport)),
+    genres: genresPage(),
+    channels: firstPage(),
+    history: strip('HISTORY'),
+    saved: strip('BOOK'),
+    liked: strip('FAVE'),
+    firstPage,
+    genresPage,
+  };
+}
+
+/** The stored dates and the store links, in one state update. */
+function applyStoredDates(s: SplashState, settings: SettingsStore, links: StartupEnv['links']): void {
+  s.wakeUpTime = storedDate(settings, 'wakeupTime') ?? s.wakeUpTime;
+  s.sleepTime = storedDate(settings, 'sleepTime') ?? s.sleepTime;
+  s.appData.lastBannerLoad = storedDate(settings, 'lastLoadBAd') ?? parseDateTime(EPOCH_TEXT);
+  s.appData.lastInterstitialView = storedDate(settings, 'lastViewIAd') ?? parseDateTime(EPOCH_TEXT);
+  s.appData.storePageUrl = links.storeListingBase + s.appData.appId;
+  s.appData.storeAppLink = links.storeAppLinkBase + s.appData.appId;
+  s.appData.developerPageUrl = links.developerPageUrl;
+  s.progress = 10;
+}
+
 async function talkToService(
   env: StartupEnv,
   store: Store<SplashState>,
@@ -171,48 +210,60 @@ async function talkToService(
     return;
   }
   settings.writeText('userId', appData.userId);
-  await sendUserReport(ctx, 'LOGIN', appData.appVersion);
-
-  store.update((s) => {
-    s.wakeUpTime = storedDate(settings, 'wakeupTime') ?? s.wakeUpTime;
-    s.sleepTime = storedDate(settings, 'sleepTime') ?? s.sleepTime;
-    s.appData.lastBannerLoad = storedDate(settings, 'lastLoadBAd') ?? parseDateTime(EPOCH_TEXT);
-    s.appData.lastInterstitialView = storedDate(settings, 'lastViewIAd') ?? parseDateTime(EPOCH_TEXT);
-    s.appData.storePageUrl = env.links.storeListingBase + s.appData.appId;
-    s.appData.storeAppLink = env.links.storeAppLinkBase + s.appData.appId;
-    s.appData.developerPageUrl = env.links.developerPageUrl;
-    s.progress = 10;
-  });
-
-  // The configuration is optional: the check itself keeps the defaults when the service fails.
-  await runVersionCheck(ctx, sendUserReport);
-  store.update((s) => restoreChosenPlace(s.appData, settings));
 
   const onTimeout = () =>
     store.update((s) => {
       s.requestTimedOut = true;
     });
-  const step = <T>(request: Promise<T>, progress: number) =>
-    orUnavailable(request).then((value) => {
-      store.update((s) => {
-        s.progress = progress;
-      });
-      return value;
+  // A place chosen in the country picker goes out with the first requests; only the version
+  // reply can tell whether this service still offers the picker.
+  const defaultPlace = { country: appData.country, subcountry: appData.subcountry };
+  const chosen = readChosenPlace(settings);
+  if (chosen) {
+    store.update((s) => {
+      s.appData.country = chosen.country;
+      s.appData.subcountry = chosen.region;
     });
-  const strip = (type: LibraryListType, progress: number): Promise<Channel[]> =>
-    step(loadLibraryFirstPage(ctx, type, STRIP_PAGE_SIZE, { onTimeout }), progress).then(
-      (reply) => reply?.channels ?? [],
-    );
+  }
+  const pageSize = appData.remoteConfig.lsnum;
+  const sent = sendUserRequests(ctx, onTimeout);
 
-  const genres: Genre[] = await step(loadStartupGenres(ctx, { onTimeout }), 20);
-  const firstPage = await step(loadChannels(ctx, 1, { onTimeout }), 40);
-  const channels = firstPage?.channels ?? [];
-  const history = await strip('HISTORY', 60);
-  const saved = await strip('BOOK', 80);
-  const liked = await strip('FAVE', 100);
+  await sent.login();
+  store.update((s) => applyStoredDates(s, settings, env.links));
+  await sent.versionCheck();
+  redraw();
+  if (chosen && !serviceOffers(appData, 'countries')) {
+    // The stored place went out on a guess; this service has no picker, so browse the default.
+    store.update((s) => {
+      s.appData.country = defaultPlace.country;
+      s.appData.subcountry = defaultPlace.subcountry;
+    });
+    sent.genres = sent.genresPage();
+    sent.channels = sent.firstPage();
+  } else if (appData.remoteConfig.lsnum !== pageSize) {
+    // The first page went out before the configuration came; a page size of its own would make the
+    // next pages overlap or skip, so it is asked for again in the configured size.
+    sent.channels = sent.firstPage();
+  }
+
+  const taken = async <T>(take: () => Promise<T>, progress: number): Promise<T> => {
+    const value = await take();
+    store.update((s) => {
+      s.progress = progress;
+    });
+    return value;
+  };
+  const channelsOf = (reply: ChannelListReply | undefined) => reply?.channels ?? [];
+  const genres: Genre[] = await taken(sent.genres, 20);
+  const firstPage = await taken(sent.channels, 40);
+  const channels = channelsOf(firstPage);
+  const history = channelsOf(await taken(sent.history, 60));
+  const saved = channelsOf(await taken(sent.saved, 80));
+  const liked = channelsOf(await taken(sent.liked, 100));
 
   if (store.state.requestTimedOut) {
-    await sendUserReport(ctx, 'NO_SERVICE', appData.appVersion);
+    // Reported on the way out: a stalled service must not hold the error state for another time-out.
+    void sendUserReport(ctx, 'NO_SERVICE', appData.appVersion);
     store.update((s) => {
       s.noService = true;
     });

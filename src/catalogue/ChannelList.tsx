@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import type { BannerAd } from '../ads/sdk/types';
 import type { Channel } from '../service/records';
@@ -9,8 +9,11 @@ export interface ChannelListProps {
   grid: boolean;
   screenWidth: number;
   tileWidth: number;
+  /** Height of a grid tile; every grid row is this tall plus its gap. */
+  tileHeight: number;
   /** Only the Discover list carries ads. */
   ads?: AdGaps;
+  /** Keep it the same function while the tiles' looks stay: a new one redraws every tile. */
   renderTile: (channel: Channel) => React.ReactNode;
   renderBanner: (banner: BannerAd, layout: 'list' | 'grid') => React.ReactNode;
   /** Called once each time the user scrolls to the end of a list that has been scrolled. */
@@ -19,13 +22,37 @@ export interface ChannelListProps {
 }
 
 const END_THRESHOLD_PX = 120;
+/** The gap under each grid row (its bottom padding). */
+const GRID_ROW_GAP_PX = 15;
+
+/**
+ * A channel's version as a tile shows it: every field of the record. The home store changes
+ * records in place, so the version is read from the fields, never from the object's identity.
+ */
+export function channelVersion(channel: Channel): string {
+  return Object.values(channel).join('\u0000');
+}
+
+interface TileSlotProps {
+  channel: Channel;
+  version: string;
+  render: (channel: Channel) => React.ReactNode;
+}
+
+/** One tile, drawn again only when its channel's version or the tiles' looks changed. */
+export const TileSlot = memo(
+  function TileSlot({ channel, render }: TileSlotProps) {
+    return render(channel);
+  },
+  (before, after) => before.version === after.version && before.render === after.render,
+);
 
 /**
  * A whole channel list in list or grid layout. Only what is on screen is rendered, so pages can
  * keep growing; the scroll host class lets the surrounding pull-to-refresh follow this scroller.
  */
 export function ChannelList(props: ChannelListProps) {
-  const { channels, grid, screenWidth, tileWidth, ads } = props;
+  const { channels, grid, screenWidth, tileWidth, ads, renderTile } = props;
   const columns = gridColumns(screenWidth, tileWidth);
   // The trailing null is the bottom padding row.
   const rows = useMemo<(ChannelRow | null)[]>(
@@ -54,18 +81,22 @@ export function ChannelList(props: ChannelListProps) {
   };
 
   const startAligned = grid && channels.length < columns;
+  const tile = (channel: Channel) => (
+    <TileSlot channel={channel} version={channelVersion(channel)} render={renderTile} />
+  );
   return (
     <VList
       ref={handle}
       className="ion-content-scroll-host channel-list"
       style={{ height: '100%' }}
       data={rows}
+      {...(grid && { itemSize: props.tileHeight + GRID_ROW_GAP_PX })}
       onScroll={onScroll}
       aria-label={props.label}
     >
       {(row) => {
         if (row === null) return <div key="end" style={{ height: grid ? 230 : 200 }} />;
-        if (row.kind === 'tile') return <div key={row.key}>{props.renderTile(row.channel)}</div>;
+        if (row.kind === 'tile') return <div key={row.key}>{tile(row.channel)}</div>;
         if (row.kind === 'banner')
           return (
             <div key={row.key} className={`list-banner list-banner-${row.layout}`}>
@@ -76,11 +107,14 @@ export function ChannelList(props: ChannelListProps) {
           <div
             key={row.key}
             className="grid-row"
-            style={{ justifyContent: startAligned ? 'flex-start' : 'center' }}
+            style={{
+              justifyContent: startAligned ? 'flex-start' : 'center',
+              height: props.tileHeight + GRID_ROW_GAP_PX,
+            }}
           >
             {row.channels.map((channel) => (
               <div key={channel.id} className="grid-cell">
-                {props.renderTile(channel)}
+                {tile(channel)}
               </div>
             ))}
           </div>

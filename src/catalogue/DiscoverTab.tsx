@@ -19,6 +19,7 @@ interface DiscoverTabProps {
   grid: boolean;
   screenWidth: number;
   tileWidth: number;
+  tileHeight: number;
   ads?: AdGaps;
   mainSlot?: ReactNode;
   /** The list's loading, failed or empty state. */
@@ -71,6 +72,7 @@ export function DiscoverTab(props: DiscoverTabProps) {
           grid={props.grid}
           screenWidth={props.screenWidth}
           tileWidth={props.tileWidth}
+          tileHeight={props.tileHeight}
           {...(props.ads && { ads: props.ads })}
           renderTile={props.renderTile}
           renderBanner={props.renderBanner}

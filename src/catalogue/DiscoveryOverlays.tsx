@@ -51,6 +51,7 @@ export function DiscoveryOverlays({
           grid={grid}
           screenWidth={screenWidth}
           tileWidth={model.tileWidth}
+          tileHeight={model.tileHeight}
           renderTile={renderTile}
           readRecent={() => recentQueries(deps.settings)}
           onType={(query) => typeQuery(deps, query)}

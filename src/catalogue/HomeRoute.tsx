@@ -2,7 +2,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import type { HomeArguments } from '../core/homeModel';
 import { english } from '../l10n/loader';
@@ -14,16 +13,13 @@ import { HomeScreen } from './HomeScreen';
 import './home.css';
 import './tiles.css';
 
-// Material look on every platform, so phones and tests look alike.
-setupIonicReact({ mode: 'md' });
-
 // The ads SDK also draws outside this tree (interstitial, consent form), so it reads the texts from here.
 const inForce: { texts: AppLocalizations } = { texts: english };
 
 // One set of the home screen's facilities for the run; a restarted home screen reuses them.
 const platform = createWebHomePlatform(() => inForce.texts);
 
-/** The route "/home": the toolkit's root around the home screen. */
+/** The route "/home": the app's root box around the home screen; overlays open above it. */
 export default function HomeRoute({ args }: { args: HomeArguments }) {
   inForce.texts = useT();
   // The offline shell downloads once the first screen is up, not while the start-up needs the network.
@@ -31,8 +27,8 @@ export default function HomeRoute({ args }: { args: HomeArguments }) {
     if (import.meta.env.PROD) registerServiceWorker();
   }, []);
   return (
-    <IonApp>
+    <div className="app-root">
       <HomeScreen args={args} platform={platform} />
-    </IonApp>
+    </div>
   );
 }

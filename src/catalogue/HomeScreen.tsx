@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdSlotView } from '../ads/AdSlotView';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
@@ -10,10 +10,12 @@ import { PromptRank } from '../core/promptQueue';
 import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
-import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
 import { useValueStream } from '../playback/useValueStream';
+import type { Channel } from '../service/records';
 import { sendUserReport } from '../service/userReports';
 import { useSnack } from '../ui/Snack';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
+import { loadIonicOverlays } from '../ui/useIonicOverlays';
 import { ChannelTile } from './ChannelTile';
 import type { AdGaps } from './channelRows';
 import { DiscoverTab } from './DiscoverTab';
@@ -27,19 +29,34 @@ import {
   refreshGenres,
   toggleListStyle,
 } from './discover';
-import { GenreSheet } from './GenreSheet';
 import { HomeAppBar } from './HomeAppBar';
-import { HomeOverlays, type Overlay } from './HomeOverlays';
+import type { Overlay } from './HomeOverlays';
 import { createHomeSession } from './homeSession';
 import { LibraryTab } from './LibraryTab';
 import { ListStatus } from './ListStatus';
 import { loadLibraryPage, openLibView, reloadStrips, retryLibraryLoad } from './library';
 import { MiniPlayerPanel } from './MiniPlayerPanel';
-import { NowPlayingSheet } from './NowPlayingSheet';
 import { type StartPrompt, startPrompt } from './startPrompt';
 import { type ChannelListKey, voteOnChannel } from './tileActions';
 
 const START_PROMPT_DELAY_MS = 3000;
+
+// Sheets and dialogs are not part of the first paint: they load right after it.
+const GenreSheet = lazy(() => import('./GenreSheet').then((module) => ({ default: module.GenreSheet })));
+const NowPlayingSheet = lazy(() =>
+  import('./NowPlayingSheet').then((module) => ({ default: module.NowPlayingSheet })),
+);
+// The player's controls show once a channel plays; they load after the first paint too.
+const loadPlayerControls = () => import('../playback/PlayerControls');
+const PlayerControls = lazy(() =>
+  loadPlayerControls().then((module) => ({ default: module.PlayerControls })),
+);
+const PlayerLoadingStrip = lazy(() =>
+  loadPlayerControls().then((module) => ({ default: module.PlayerLoadingStrip })),
+);
+const HomeOverlays = lazy(() =>
+  import('./HomeOverlays').then((module) => ({ default: module.HomeOverlays })),
+);
 
 function bannerSignature(...sequences: readonly (readonly ({ loaded: boolean } | undefined)[])[]): string {
   return sequences
@@ -91,6 +108,13 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     () => player.openFailed.subscribe((failed) => failed && showSnack(t.stationUnavailable)),
     [player, showSnack, t],
   );
+  const painted = useAfterFirstPaint();
+  // What the first paint left out loads right after it, so the first sheet or play shows at once.
+  useEffect(() => {
+    if (!painted) return;
+    void loadIonicOverlays();
+    void loadPlayerControls();
+  }, [painted]);
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {
@@ -154,21 +178,37 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     [lsadseq, bannerStates],
   );
 
+  const { listStyle } = appData;
+  const tileWidth = grid ? model.tileWidth : 0;
+  const tileHeight = grid ? model.tileHeight : 0;
+  const layout = grid ? 'grid' : 'list';
+  // One function while the tiles' looks stay, so the lists redraw only the tiles that changed.
   // Search results come from every country, so their tiles always name the country.
-  const renderTile = (channel: (typeof model.discoverChannels)[number], list: ChannelListKey) => (
-    <ChannelTile
-      channel={channel}
-      onPlay={() => session.taps.play(list, channel)}
-      onTap={() => void session.taps.tap(list, channel, grid ? 'grid' : 'list')}
-      onLike={() => void voteOnChannel(deps, 'like', channel)}
-      onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
-      onSave={() => void voteOnChannel(deps, 'save', channel)}
-      onMore={() => setOverlay({ kind: 'channelActions', channel, list })}
-      countrySet={countrySet && list !== 'searchChannels'}
-      listStyle={appData.listStyle}
-      width={grid ? model.tileWidth : 0}
-      height={grid ? model.tileHeight : 0}
-    />
+  const renderTile = useCallback(
+    (channel: Channel, list: ChannelListKey) => (
+      <ChannelTile
+        channel={channel}
+        onPlay={() => session.taps.play(list, channel)}
+        onTap={() => void session.taps.tap(list, channel, layout)}
+        onLike={() => void voteOnChannel(deps, 'like', channel)}
+        onDislike={() => void voteOnChannel(deps, 'unlike', channel)}
+        onSave={() => void voteOnChannel(deps, 'save', channel)}
+        onMore={() => setOverlay({ kind: 'channelActions', channel, list })}
+        countrySet={countrySet && list !== 'searchChannels'}
+        listStyle={listStyle}
+        width={tileWidth}
+        height={tileHeight}
+      />
+    ),
+    [deps, session, countrySet, listStyle, tileWidth, tileHeight, layout],
+  );
+  const renderDiscoverTile = useCallback(
+    (channel: Channel) => renderTile(channel, 'discoverChannels'),
+    [renderTile],
+  );
+  const renderSearchTile = useCallback(
+    (channel: Channel) => renderTile(channel, 'searchChannels'),
+    [renderTile],
   );
 
   const filterSet = appData.genre !== '';
@@ -180,7 +220,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   };
   const closeOverlay = () => setOverlay({ kind: 'none' });
   const current = model.currentChannel;
-  const controls = <PlayerControls session={session} />;
+  const controls = (
+    <Suspense fallback={null}>
+      <PlayerControls session={session} />
+    </Suspense>
+  );
 
   return (
     <div className="home ion-page">
@@ -213,6 +257,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             grid={grid}
             screenWidth={screen.width}
             tileWidth={model.tileWidth}
+            tileHeight={model.tileHeight}
             ads={adGaps}
             mainSlot={
               <>
@@ -228,7 +273,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
                 onRetry={() => void loadDiscoverPage(deps, false)}
               />
             }
-            renderTile={(channel) => renderTile(channel, 'discoverChannels')}
+            renderTile={renderDiscoverTile}
             renderBanner={(banner, layout) => <AdSlotView ad={banner} place={layout} />}
             onPlaceChip={() => {
               // A genre filter is cleared first, as before; then the chip picks the country.
@@ -252,6 +297,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           grid={grid}
           screenWidth={screen.width}
           tileWidth={model.tileWidth}
+          tileHeight={model.tileHeight}
           adSlot={
             appData.remoteConfig.blad === '1' ? (
               <AdSlotView ad={model.ads.libraryNative} place="library" />
@@ -285,48 +331,56 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
               state.playerPanelOpen = !state.playerPanelOpen;
             })
           }
-          loadingStrip={<PlayerLoadingStrip player={player} />}
+          loadingStrip={
+            <Suspense fallback={null}>
+              <PlayerLoadingStrip player={player} />
+            </Suspense>
+          }
           controls={controls}
         />
       )}
-      <GenreSheet
-        isOpen={overlay.kind === 'genres'}
-        onClose={closeOverlay}
-        genres={model.genres}
-        selectedGenre={model.selectedGenre}
-        filterSet={filterSet}
-        onChoose={(genre) => void chooseGenre(deps, genre, closeOverlay)}
-        onRefresh={() => refreshGenres(deps)}
-      />
-      <NowPlayingSheet
-        isOpen={overlay.kind === 'nowPlaying'}
-        onClose={closeOverlay}
-        appTitle={appData.appTitle}
-        channel={current}
-        songTitle={songTitle}
-        adSlot={
-          <>
-            <AdSlotView ad={model.ads.playerBanner} place="player" />
-            <AdSlotView ad={model.ads.playerNative} place="player" />
-          </>
-        }
-        controls={controls}
-      />
       <DiscoveryOverlays
         session={session}
         overlay={overlay}
         grid={grid}
         screenWidth={screen.width}
-        renderTile={(channel) => renderTile(channel, 'searchChannels')}
+        renderTile={renderSearchTile}
         onClose={closeOverlay}
       />
-      <HomeOverlays
-        session={session}
-        overlay={overlay}
-        setOverlay={setOverlay}
-        prompt={prompt}
-        onPromptClosed={closePrompt}
-      />
+      {painted && (
+        <Suspense fallback={null}>
+          <GenreSheet
+            isOpen={overlay.kind === 'genres'}
+            onClose={closeOverlay}
+            genres={model.genres}
+            selectedGenre={model.selectedGenre}
+            filterSet={filterSet}
+            onChoose={(genre) => void chooseGenre(deps, genre, closeOverlay)}
+            onRefresh={() => refreshGenres(deps)}
+          />
+          <NowPlayingSheet
+            isOpen={overlay.kind === 'nowPlaying'}
+            onClose={closeOverlay}
+            appTitle={appData.appTitle}
+            channel={current}
+            songTitle={songTitle}
+            adSlot={
+              <>
+                <AdSlotView ad={model.ads.playerBanner} place="player" />
+                <AdSlotView ad={model.ads.playerNative} place="player" />
+              </>
+            }
+            controls={controls}
+          />
+          <HomeOverlays
+            session={session}
+            overlay={overlay}
+            setOverlay={setOverlay}
+            prompt={prompt}
+            onPromptClosed={closePrompt}
+          />
+        </Suspense>
+      )}
       {waiting && <PleaseWaitDialog t={t} />}
       {snack.view}
     </div>

@@ -27,6 +27,7 @@ interface LibraryTabProps {
   grid: boolean;
   screenWidth: number;
   tileWidth: number;
+  tileHeight: number;
   adSlot?: ReactNode;
   /** The open view's (or the strips') loading or failed state. */
   listStatus?: ReactNode;
@@ -120,6 +121,7 @@ export function LibraryTab(props: LibraryTabProps) {
             grid={props.grid}
             screenWidth={props.screenWidth}
             tileWidth={props.tileWidth}
+            tileHeight={props.tileHeight}
             renderTile={(channel) => props.renderTile(channel, 'libraryList')}
             renderBanner={() => null}
             onEndReached={props.onNextPage}

@@ -10,6 +10,7 @@ function renderView(search: Partial<SearchState>, overrides: Partial<SearchViewP
     grid: false,
     screenWidth: 390,
     tileWidth: 120,
+    tileHeight: 160,
     renderTile: (channel) => <span>{channel.name}</span>,
     readRecent: () => [],
     onType: vi.fn(),

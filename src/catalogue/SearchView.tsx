@@ -13,6 +13,7 @@ export interface SearchViewProps {
   grid: boolean;
   screenWidth: number;
   tileWidth: number;
+  tileHeight: number;
   renderTile(channel: Channel): ReactNode;
   readRecent(): string[];
   onType(query: string): void;
@@ -153,6 +154,7 @@ export default function SearchView(props: SearchViewProps) {
             grid={props.grid}
             screenWidth={props.screenWidth}
             tileWidth={props.tileWidth}
+            tileHeight={props.tileHeight}
             renderTile={props.renderTile}
             renderBanner={() => null}
             onEndReached={props.onEndReached}

@@ -1,16 +1,16 @@
-import { type AppData, serviceOffers } from './appData';
 import type { SettingsStore } from './settingsStore';
 
-/**
- * The country and region chosen in the country picker replace the build's default country,
- * but only with a service that offers the picker: another service keeps the app as it was.
- */
-export function restoreChosenPlace(appData: AppData, settings: SettingsStore): void {
-  if (!serviceOffers(appData, 'countries')) return;
+export interface ChosenPlace {
+  country: string;
+  /** Empty for the whole country. */
+  region: string;
+}
+
+/** The country and region chosen in the country picker; an empty country is the whole world. */
+export function readChosenPlace(settings: SettingsStore): ChosenPlace | undefined {
   const country = settings.readText('catalogueCountry');
-  if (country === undefined) return;
-  appData.country = country;
-  appData.subcountry = settings.readText('catalogueRegion') ?? '';
+  if (country === undefined) return undefined;
+  return { country, region: settings.readText('catalogueRegion') ?? '' };
 }
 
 export function storeChosenPlace(settings: SettingsStore, country: string, region: string): void {

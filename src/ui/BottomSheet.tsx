@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useIonicOverlays } from './useIonicOverlays';
 import { useMountedWhileShown } from './useMountedWhileShown';
 
 interface BottomSheetProps {
@@ -13,15 +13,16 @@ interface BottomSheetProps {
 /** A modal sheet rising from the bottom edge, top corners rounded; closed by a tap outside or Escape. */
 export function BottomSheet({ isOpen, onClose, label, children, className }: BottomSheetProps) {
   const { mounted, closed } = useMountedWhileShown(isOpen, onClose);
-  if (!mounted) return null;
+  const ionic = useIonicOverlays(mounted);
+  if (!mounted || !ionic) return null;
   return (
-    <IonModal
+    <ionic.IonModal
       isOpen={isOpen}
       onDidDismiss={closed}
       className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}
       aria-label={label}
     >
       <div className="bottom-sheet-body">{children}</div>
-    </IonModal>
+    </ionic.IonModal>
   );
 }

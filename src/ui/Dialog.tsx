@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { keepTabInside } from './focusTrap';
+import { useIonicOverlays } from './useIonicOverlays';
 import { useMountedWhileShown } from './useMountedWhileShown';
 
 interface DialogProps {
@@ -16,9 +16,10 @@ interface DialogProps {
 /** A centred dialog with rounded corners, a centred title and its actions at the end. */
 export function Dialog({ isOpen, onClose, title, children, actions, label }: DialogProps) {
   const { mounted, closed } = useMountedWhileShown(isOpen, onClose);
-  if (!mounted) return null;
+  const ionic = useIonicOverlays(mounted);
+  if (!mounted || !ionic) return null;
   return (
-    <IonModal
+    <ionic.IonModal
       isOpen={isOpen}
       onDidDismiss={closed}
       backdropDismiss={onClose !== undefined}
@@ -35,6 +36,6 @@ export function Dialog({ isOpen, onClose, title, children, actions, label }: Dia
         {children}
         {actions && <div className="app-dialog-actions">{actions}</div>}
       </div>
-    </IonModal>
+    </ionic.IonModal>
   );
 }

@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
 import { useCallback, useState } from 'react';
+import { useIonicOverlays } from './useIonicOverlays';
 
 interface SnackState {
   message: string;
@@ -13,15 +13,17 @@ export function useSnack(): { show(message: string, durationMs?: number): void; 
   const show = useCallback((message: string, durationMs = 3000) => {
     setSnack((previous) => ({ message, durationMs, id: (previous?.id ?? 0) + 1 }));
   }, []);
-  const view = snack ? (
-    <IonToast
-      key={snack.id}
-      isOpen
-      message={snack.message}
-      duration={snack.durationMs}
-      position="bottom"
-      onDidDismiss={() => setSnack((current) => (current?.id === snack.id ? undefined : current))}
-    />
-  ) : null;
+  const ionic = useIonicOverlays(snack !== undefined);
+  const view =
+    snack && ionic ? (
+      <ionic.IonToast
+        key={snack.id}
+        isOpen
+        message={snack.message}
+        duration={snack.durationMs}
+        position="bottom"
+        onDidDismiss={() => setSnack((current) => (current?.id === snack.id ? undefined : current))}
+      />
+    ) : null;
   return { show, view };
 }
