@@ -1,5 +1,5 @@
 import { tileWidthFor } from '../core/homeModel';
-import { type AdSize, AdSizes } from './sdk/types';
+import { type AdSize, AdSizes } from '../platform/adsSdk';
 
 /** The two layouts of the channel list; each keeps its own sequence of interleaved banners. */
 export type ListLayout = 'list' | 'grid';

@@ -1,6 +1,7 @@
 import { type AppData, isTesterDevice, UpdateState } from '../core/appData';
 import { EPOCH_TEXT, elapsedSeconds, formatDateTime, parseDateTime } from '../core/dates';
 import type { SettingsStore } from '../core/settingsStore';
+import type { AdSize } from '../platform/adsSdk';
 import {
   gridBannerTarget,
   type ListLayout,
@@ -8,7 +9,6 @@ import {
   listBannerTarget,
   listLayoutFor,
 } from './adRules';
-import type { AdSize } from './sdk/types';
 
 export type AdSlotName = 'main' | 'library' | 'player';
 export type AdSlotKind = 'banner' | 'native' | 'none';

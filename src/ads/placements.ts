@@ -1,9 +1,9 @@
+import type { AdSlots } from '../core/adSlots';
 import type { HomeModel } from '../core/homeModel';
 import type { Store } from '../core/store';
+import type { AdError, AdSize, BannerAd, InterstitialAd, MobileAds, NativeAd } from '../platform/adsSdk';
 import { fixedSlotSize, type ListLayout } from './adRules';
 import type { AdPlacementPort, AdScheduler, AdSlotName } from './adScheduler';
-import type { AdError, AdSize, BannerAd, InterstitialAd, MobileAds, NativeAd } from './sdk/types';
-import type { AdSlots } from './slots';
 
 export interface AdUnitIds {
   bannerUnitId: string;

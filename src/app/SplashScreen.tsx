@@ -1,11 +1,11 @@
 import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import iconUrl from '../assets/images/icon.png';
+import { useAppDeps } from '../core/appDeps';
 import { createStore, useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import { clock } from '../platform/clock';
 import { Glyph } from '../ui/Glyph';
-import { useAppDeps } from './deps';
 import { preloadHomeScreen } from './homeChunk';
 import { splashSubtitle } from './splashSubtitle';
 import { createSplashState, runStartup } from './startup';

@@ -4,7 +4,7 @@ import { restoreChosenPlace } from '../core/chosenPlace';
 import { EPOCH_TEXT, parseDateTime } from '../core/dates';
 import type { HomeArguments } from '../core/homeModel';
 import { resolveServiceBaseUrl } from '../core/protectedConstants';
-import { runVersionCheck } from '../core/remoteConfig';
+import type { RootModels } from '../core/rootModels';
 import type { SettingsStore, TextSetting } from '../core/settingsStore';
 import type { Store } from '../core/store';
 import type { Platform } from '../platform/platform';
@@ -13,11 +13,11 @@ import { buildDeviceMetas } from '../service/deviceMetas';
 import { type LibraryListType, loadLibraryFirstPage, STRIP_PAGE_SIZE } from '../service/libraryActions';
 import type { Channel, Genre } from '../service/records';
 import { registerUser } from '../service/registration';
+import { runVersionCheck } from '../service/remoteConfig';
 import { createServiceClient, isTransportFailure, ServiceNetworkError } from '../service/serviceClient';
 import type { ServiceContext } from '../service/serviceContext';
 import { sendUserReport } from '../service/userReports';
 import { serviceLooksReachable } from './onlineCheck';
-import type { RootModels } from './rootModels';
 import { storedLocale } from './storedLocale';
 
 export interface SplashState {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { VList, type VListHandle } from 'virtua';
-import type { BannerAd } from '../ads/sdk/types';
+import type { BannerAd } from '../platform/adsSdk';
 import type { Channel } from '../service/records';
 import { type AdGaps, type ChannelRow, gridColumns, gridRows, listRows } from './channelRows';
 

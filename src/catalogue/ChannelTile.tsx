@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { useT } from '../l10n/useLocalizations';
 import { type Channel, placeLine } from '../service/records';
 import { Glyph } from '../ui/Glyph';
-import { StationImage } from '../ui/StationImage';
+import { StationImage } from './StationImage';
 
 export interface ChannelTileProps {
   channel: Channel;

@@ -1,7 +1,7 @@
 import { locationOutline, pricetagsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { BannerAd } from '../ads/sdk/types';
 import { useT } from '../l10n/useLocalizations';
+import type { BannerAd } from '../platform/adsSdk';
 import type { Channel } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { PullToRefresh } from '../ui/PullToRefresh';

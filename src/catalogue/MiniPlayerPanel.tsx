@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Channel, placeLine } from '../service/records';
-import { StationImage } from '../ui/StationImage';
+import { StationImage } from './StationImage';
 
 interface MiniPlayerPanelProps {
   channel: Channel;

@@ -4,7 +4,7 @@ import { useT } from '../l10n/useLocalizations';
 import { clock } from '../platform/clock';
 import { type Channel, placeLine } from '../service/records';
 import { BottomSheet } from '../ui/BottomSheet';
-import { StationImage } from '../ui/StationImage';
+import { StationImage } from './StationImage';
 
 interface NowPlayingSheetProps {
   isOpen: boolean;

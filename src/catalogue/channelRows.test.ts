@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
-import type { BannerAd } from '../ads/sdk/types';
+import type { BannerAd } from '../platform/adsSdk';
 import { Channel } from '../service/records';
 import { type AdGaps, gridColumns, gridRows, listRows } from './channelRows';
 

@@ -1,4 +1,4 @@
-import type { BannerAd } from '../ads/sdk/types';
+import type { BannerAd } from '../platform/adsSdk';
 import type { Channel } from '../service/records';
 
 /** One item of a virtualised channel list: a list tile, a row of grid tiles, or a banner between them. */

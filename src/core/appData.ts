@@ -1,3 +1,4 @@
+import type { PackageInfo } from '../platform/packageInfo';
 import { EPOCH_TEXT, parseDateTime } from './dates';
 
 export enum UpdateState {
@@ -33,15 +34,6 @@ export interface RemoteConfig {
 
 /** Device information map, keys in the order the service expects them. */
 export type DeviceMetas = Record<string, string | number | boolean | string[]>;
-
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-  buildSignature: string;
-  installerStore: string;
-}
 
 /** The one record of a run: filled by the splash screen, handed to the home screen. */
 export interface AppData {

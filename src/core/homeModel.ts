@@ -1,6 +1,6 @@
-import type { AdSlots } from '../ads/slots';
-import { emptyAdSlots } from '../ads/slots';
 import { Channel, type Genre, Genre as GenreRecord } from '../service/records';
+import type { AdSlots } from './adSlots';
+import { emptyAdSlots } from './adSlots';
 import { type AppData, createAppData } from './appData';
 
 export enum LibView {

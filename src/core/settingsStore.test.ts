@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createRootModels } from '../app/rootModels';
 import { fakePreferenceStore } from '../platform/preferences';
 import { EPOCH_TEXT, formatDateTime, parseDateTime } from './dates';
+import { createRootModels } from './rootModels';
 import { openSettingsStore } from './settingsStore';
 
 describe('SettingsStore', () => {

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
-import { useAppDeps } from '../app/deps';
 import { UpdateDialog } from '../app/UpdateDialog';
+import { ChannelActions } from '../catalogue/actions/ChannelActions';
+import type { StartPrompt } from '../catalogue/startPrompt';
+import type { ChannelListKey } from '../catalogue/tileActions';
+import { useAppDeps } from '../core/appDeps';
 import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import type { Channel } from '../service/records';
 import { RatingPrompt } from '../settings/RatingPrompt';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { useShareFallback } from '../ui/ShareFallbackSheet';
-import { ChannelActions } from './actions/ChannelActions';
 import type { HomeSession } from './homeSession';
-import type { StartPrompt } from './startPrompt';
-import type { ChannelListKey } from './tileActions';
 
 /** The sheet the home screen has open; each feature chains its own follow-up dialogs. */
 export type Overlay =

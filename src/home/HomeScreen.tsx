@@ -2,8 +2,28 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AdSlotView } from '../ads/AdSlotView';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
-import { useAppDeps } from '../app/deps';
+import { ChannelTile } from '../catalogue/ChannelTile';
+import type { AdGaps } from '../catalogue/channelRows';
+import { DiscoverTab } from '../catalogue/DiscoverTab';
+import {
+  chooseGenre,
+  clearGenreFilter,
+  loadDiscoverPage,
+  markSelectedGenre,
+  onBack,
+  refreshGenres,
+  toggleListStyle,
+} from '../catalogue/discover';
+import { GenreSheet } from '../catalogue/GenreSheet';
+import { LibraryTab } from '../catalogue/LibraryTab';
+import { ListStatus } from '../catalogue/ListStatus';
+import { loadLibraryPage, openLibView, reloadStrips, retryLibraryLoad } from '../catalogue/library';
+import { MiniPlayerPanel } from '../catalogue/MiniPlayerPanel';
+import { NowPlayingSheet } from '../catalogue/NowPlayingSheet';
+import { type StartPrompt, startPrompt } from '../catalogue/startPrompt';
+import { type ChannelListKey, voteOnChannel } from '../catalogue/tileActions';
 import { isGridStyle, serviceOffers, UpdateState } from '../core/appData';
+import { useAppDeps } from '../core/appDeps';
 import type { HomeArguments } from '../core/homeModel';
 import { LibView, orientationFor, tileWidthFor } from '../core/homeModel';
 import { PromptRank } from '../core/promptQueue';
@@ -14,30 +34,10 @@ import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
 import { useValueStream } from '../playback/useValueStream';
 import { sendUserReport } from '../service/userReports';
 import { useSnack } from '../ui/Snack';
-import { ChannelTile } from './ChannelTile';
-import type { AdGaps } from './channelRows';
-import { DiscoverTab } from './DiscoverTab';
 import { DiscoveryOverlays } from './DiscoveryOverlays';
-import {
-  chooseGenre,
-  clearGenreFilter,
-  loadDiscoverPage,
-  markSelectedGenre,
-  onBack,
-  refreshGenres,
-  toggleListStyle,
-} from './discover';
-import { GenreSheet } from './GenreSheet';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeOverlays, type Overlay } from './HomeOverlays';
 import { createHomeSession } from './homeSession';
-import { LibraryTab } from './LibraryTab';
-import { ListStatus } from './ListStatus';
-import { loadLibraryPage, openLibView, reloadStrips, retryLibraryLoad } from './library';
-import { MiniPlayerPanel } from './MiniPlayerPanel';
-import { NowPlayingSheet } from './NowPlayingSheet';
-import { type StartPrompt, startPrompt } from './startPrompt';
-import { type ChannelListKey, voteOnChannel } from './tileActions';
 
 const START_PROMPT_DELAY_MS = 3000;
 

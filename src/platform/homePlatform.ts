@@ -1,4 +1,4 @@
-import type { AdsSdk } from '../ads/sdk/types';
+import type { AdsSdk } from './adsSdk';
 import type { AppStore } from './appStore';
 import type { AudioEngine } from './audio/audioEngine';
 import type { Clipboard } from './clipboard';

@@ -1,9 +1,9 @@
-import type { HomeSession } from '../catalogue/homeSession';
 import { useT } from '../l10n/useLocalizations';
 import type { PlayerState } from '../platform/audio/audioEngine';
 import type { ValueStream } from '../platform/audio/valueStream';
 import { PlayerControlGroup, type PlayerControlGroupProps } from './PlayerControlGroup';
 import { SLEEP_TIMER, TimerControl, WAKE_UP_ALARM } from './TimerControl';
+import type { SleepAndWakeTimers } from './timers';
 import { useValueStream } from './useValueStream';
 import './controls.css';
 
@@ -24,9 +24,10 @@ export function PlayerLoadingStrip({ player }: { player: { playerState: ValueStr
 }
 
 export interface PlayerControlsProps {
-  session: Pick<HomeSession, 'timers'> & {
+  session: {
+    timers: SleepAndWakeTimers;
     player: PlayerControlGroupProps['player'];
-    deps: Pick<HomeSession['deps'], 'onUserAction'>;
+    deps: { onUserAction(weight: number): void };
   };
 }
 

@@ -1,4 +1,3 @@
-import type { TimerStatusModel } from '../app/rootModels';
 import { formatDateTime } from '../core/dates';
 import type { HomeModel } from '../core/homeModel';
 import type { SettingsStore, TextSetting } from '../core/settingsStore';
@@ -8,6 +7,7 @@ import { clock } from '../platform/clock';
 import { alarmTime, sleepSeconds } from './alarm';
 import { createCountdownController, createCountdownTimer } from './countdown';
 import type { PlayerController } from './playerController';
+import type { TimerStatusModel } from './timerStatus';
 
 const TICK_MS = 1000;
 /** Opening a timer dialog weighs more for the ad policy than a plain tap. */

@@ -1,5 +1,5 @@
 import { checkmark } from 'ionicons/icons';
-import { useAppDeps } from '../app/deps';
+import { useAppDeps } from '../core/appDeps';
 import { useObservable } from '../core/observable';
 import { displayName, languageTag, localeName, SUPPORTED_LOCALES } from '../l10n/locales';
 import { useT } from '../l10n/useLocalizations';

@@ -9,7 +9,7 @@ import {
   sunnyOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAppDeps } from '../app/deps';
+import { useAppDeps } from '../core/appDeps';
 import { useObservable } from '../core/observable';
 import { useStore } from '../core/store';
 import { displayName } from '../l10n/locales';

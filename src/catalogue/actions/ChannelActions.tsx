@@ -1,11 +1,13 @@
 import './actions.css';
 import { useEffect, useRef, useState } from 'react';
 import { isTesterDevice } from '../../core/appData';
+import type { HomeModel } from '../../core/homeModel';
+import type { Store } from '../../core/store';
 import { useStore } from '../../core/store';
 import { useT } from '../../l10n/useLocalizations';
 import type { ShareSheet } from '../../platform/share';
 import type { Channel } from '../../service/records';
-import type { HomeSession } from '../homeSession';
+import type { HomeDeps } from '../homeDeps';
 import type { ChannelListKey } from '../tileActions';
 import { ChannelActionSheet } from './ChannelActionSheet';
 import { ChannelEditDialog } from './ChannelEditDialog';
@@ -16,7 +18,7 @@ import { ReportDialog } from './ReportDialog';
 import { offersSharing, shareChannel } from './shareChannel';
 
 export interface ChannelActionsProps {
-  session: Pick<HomeSession, 'store' | 'deps'>;
+  session: { store: Store<HomeModel>; deps: HomeDeps };
   channel: Channel;
   /** The list whose tile opened the sheet. */
   list: ChannelListKey;
