@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Channel } from '../service/records';
+import { Channel } from '../core/records';
 import { ChannelTile, type ChannelTileProps } from './ChannelTile';
 
 function props(

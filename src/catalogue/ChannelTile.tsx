@@ -1,7 +1,7 @@
 import { bookmark, ellipsisVertical, heart, heartDislike, play, volumeHigh } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
+import { type Channel, placeLine } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
-import { type Channel, placeLine } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { StationImage } from './StationImage';
 

@@ -1,8 +1,8 @@
 import { locationOutline, pricetagsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import type { Channel } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
 import type { BannerAd } from '../platform/adsSdk';
-import type { Channel } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { ChannelList } from './ChannelList';

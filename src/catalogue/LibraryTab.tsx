@@ -2,9 +2,9 @@ import { arrowBack, arrowForward, bookmarkOutline, heartOutline, timeOutline } f
 import type { ReactNode, UIEvent } from 'react';
 import { useRef } from 'react';
 import { LibView } from '../core/homeModel';
+import type { Channel } from '../core/records';
 import type { Messages } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
-import type { Channel } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { ChannelList } from './ChannelList';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type Channel, placeLine } from '../service/records';
+import { type Channel, placeLine } from '../core/records';
 import { StationImage } from './StationImage';
 
 interface MiniPlayerPanelProps {

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { type Channel, placeLine } from '../core/records';
 import { languageTag } from '../l10n/locales';
 import { useT } from '../l10n/useLocalizations';
 import { clock } from '../platform/clock';
-import { type Channel, placeLine } from '../service/records';
 import { BottomSheet } from '../ui/BottomSheet';
 import { StationImage } from './StationImage';
 

@@ -1,6 +1,6 @@
 import { radioOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { type Channel, imageAddress } from '../service/records';
+import { type Channel, imageAddress } from '../core/records';
 import { Glyph } from '../ui/Glyph';
 
 interface StationImageProps {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LibView } from '../core/homeModel';
-import { Channel, Genre } from '../service/records';
+import { Channel, Genre } from '../core/records';
 import { chooseGenre, clearGenreFilter, loadDiscoverPage, onBack, toggleListStyle } from './discover';
 import { channelItem, homeFixture } from './testing/homeFixture';
 

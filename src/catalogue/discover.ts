@@ -1,6 +1,6 @@
 import { LibView } from '../core/homeModel';
+import { type Channel, Genre } from '../core/records';
 import { genreFilter, loadChannels, reloadGenres } from '../service/catalogueActions';
-import { type Channel, Genre } from '../service/records';
 import { isTransportFailure } from '../service/serviceClient';
 import type { HomeDeps } from './homeDeps';
 

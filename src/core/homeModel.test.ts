@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Channel } from '../service/records';
 import { applyChannelDetails, createHomeModel, tileWidthFor } from './homeModel';
+import { Channel } from './records';
 
 const detail = (overrides: Record<string, unknown> = {}) => ({
   name: 'Renamed',

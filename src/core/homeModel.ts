@@ -1,7 +1,7 @@
-import { Channel, type Genre, Genre as GenreRecord } from '../service/records';
 import type { AdSlots } from './adSlots';
 import { emptyAdSlots } from './adSlots';
 import { type AppData, createAppData } from './appData';
+import { Channel, type Genre, Genre as GenreRecord } from './records';
 
 export enum LibView {
   main = 'main',

@@ -9,8 +9,8 @@ import {
   submitQuery,
   typeQuery,
 } from '../catalogue/search';
+import type { Channel } from '../core/records';
 import { useStore } from '../core/store';
-import type { Channel } from '../service/records';
 import type { Overlay } from './HomeOverlays';
 import type { HomeSession } from './homeSession';
 

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
-import { UpdateDialog } from '../app/UpdateDialog';
 import { ChannelActions } from '../catalogue/actions/ChannelActions';
 import type { StartPrompt } from '../catalogue/startPrompt';
 import type { ChannelListKey } from '../catalogue/tileActions';
 import { useAppDeps } from '../core/appDeps';
+import type { Channel } from '../core/records';
 import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
-import type { Channel } from '../service/records';
 import { RatingPrompt } from '../settings/RatingPrompt';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { useShareFallback } from '../ui/ShareFallbackSheet';
 import type { HomeSession } from './homeSession';
+import { UpdateDialog } from './UpdateDialog';
 
 /** The sheet the home screen has open; each feature chains its own follow-up dialogs. */
 export type Overlay =

@@ -10,6 +10,7 @@ import {
   tileWidthFor,
 } from '../core/homeModel';
 import { createPromptQueue, type PromptQueue } from '../core/promptQueue';
+import { Channel } from '../core/records';
 import { createStore, type Store } from '../core/store';
 import { clock } from '../platform/clock';
 import type { HomePlatform } from '../platform/homePlatform';
@@ -17,7 +18,6 @@ import { createPlayerController, type PlayerController } from '../playback/playe
 import { createTimerStatusModel } from '../playback/timerStatus';
 import { createSleepAndWakeTimers, type SleepAndWakeTimers } from '../playback/timers';
 import { sendChannelReport } from '../service/channelActions';
-import { Channel } from '../service/records';
 import { createServiceClient } from '../service/serviceClient';
 
 /** Everything one home screen runs on, made once when it is created and released when it goes. */

@@ -1,5 +1,5 @@
 import { type RemoteConfig, UpdateState } from '../core/appData';
-import { isObject, replyData } from './records';
+import { isObject, replyData } from '../core/records';
 import { isTransportFailure } from './serviceClient';
 import type { ServiceContext } from './serviceContext';
 import { fetchConfiguration } from './userActions';

@@ -1,5 +1,5 @@
+import type { Channel } from '../../core/records';
 import { useStore } from '../../core/store';
-import type { Channel } from '../../service/records';
 import type { HomeDeps } from '../homeDeps';
 import { saveChannelEdit } from './channelEdit';
 import { EditDialog, InactiveSwitch, OutlinedField } from './EditFields';

@@ -1,5 +1,5 @@
+import type { Genre } from '../../core/records';
 import { useStore } from '../../core/store';
-import type { Genre } from '../../service/records';
 import type { HomeDeps } from '../homeDeps';
 import { EditDialog, InactiveSwitch, OutlinedField } from './EditFields';
 import { addNewGenre, removeGenre, saveGenreEdit, setEditFields } from './genreForms';

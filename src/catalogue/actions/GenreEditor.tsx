@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { isTesterDevice } from '../../core/appData';
+import type { Channel, Genre } from '../../core/records';
 import { useStore } from '../../core/store';
-import type { Channel, Genre } from '../../service/records';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { GenreChips } from '../GenreChips';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
+import type { Channel } from '../../core/records';
 import { useStore } from '../../core/store';
 import { useT } from '../../l10n/useLocalizations';
-import type { Channel } from '../../service/records';
 import { Dialog } from '../../ui/Dialog';
 import type { HomeDeps } from '../homeDeps';
 import { chooseReportType, type ReportChoice, submitReport, typeReportComment } from './reportForm';
