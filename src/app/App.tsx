@@ -1,13 +1,13 @@
 import { Suspense, startTransition, useEffect, useMemo, useState } from 'react';
 import { type AppDeps, AppDepsContext } from '../core/appDeps';
 import type { Navigation, Route } from '../core/navigation';
-import { useObservable } from '../core/observable';
 import { createRootModels } from '../core/rootModels';
 import type { SettingsStore } from '../core/settingsStore';
 import { english, loadLocalizations } from '../l10n/loader';
 import type { AppLocalizations } from '../l10n/messages';
 import { LocalizationsProvider } from '../l10n/useLocalizations';
 import type { Platform } from '../platform/platform';
+import { useObservable } from '../ui/useObservable';
 import { HomeRoute } from './homeChunk';
 import { SplashScreen } from './SplashScreen';
 import { useDocumentShell } from './useDocumentShell';

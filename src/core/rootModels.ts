@@ -1,4 +1,4 @@
-import { createNotifier, type Observable } from './observable';
+import { createNotifier, type Observable } from '../platform/observable';
 import type { SettingsStore } from './settingsStore';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

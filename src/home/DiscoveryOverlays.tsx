@@ -10,7 +10,7 @@ import {
   typeQuery,
 } from '../catalogue/search';
 import type { Channel } from '../core/records';
-import { useStore } from '../core/store';
+import { useObservable } from '../ui/useObservable';
 import type { Overlay } from './HomeOverlays';
 import type { HomeSession } from './homeSession';
 
@@ -37,7 +37,7 @@ export function DiscoveryOverlays({
   onClose,
 }: DiscoveryOverlaysProps) {
   const { deps, store } = session;
-  const model = useStore(store);
+  const model = useObservable(store).state;
   const loadCountries = useCallback(() => fetchCountries(deps), [deps]);
   const searching = overlay.kind === 'search';
   // However the view goes (its back button, Escape, the back key), its query goes with it.

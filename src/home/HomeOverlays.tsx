@@ -4,11 +4,11 @@ import type { StartPrompt } from '../catalogue/startPrompt';
 import type { ChannelListKey } from '../catalogue/tileActions';
 import { useAppDeps } from '../core/appDeps';
 import type { Channel } from '../core/records';
-import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import { RatingPrompt } from '../settings/RatingPrompt';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { useShareFallback } from '../ui/ShareFallbackSheet';
+import { useObservable } from '../ui/useObservable';
 import type { HomeSession } from './homeSession';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -35,7 +35,7 @@ interface HomeOverlaysProps {
 export function HomeOverlays({ session, overlay, setOverlay, prompt, onPromptClosed }: HomeOverlaysProps) {
   const app = useAppDeps();
   const t = useT();
-  const model = useStore(session.store);
+  const model = useObservable(session.store).state;
   const fallback = useShareFallback(session.platform.clipboard);
   const shareSheet = useMemo(
     () => session.platform.shareSheet(fallback.open),

@@ -27,13 +27,12 @@ import { useAppDeps } from '../core/appDeps';
 import type { HomeArguments } from '../core/homeModel';
 import { LibView, orientationFor, tileWidthFor } from '../core/homeModel';
 import { PromptRank } from '../core/promptQueue';
-import { useStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
 import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
-import { useValueStream } from '../playback/useValueStream';
 import { sendUserReport } from '../service/userReports';
 import { useSnack } from '../ui/Snack';
+import { useObservable } from '../ui/useObservable';
 import { DiscoveryOverlays } from './DiscoveryOverlays';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeOverlays, type Overlay } from './HomeOverlays';
@@ -80,10 +79,10 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     }),
   );
   const { store, deps, player, ads } = session;
-  const model = useStore(store);
+  const model = useObservable(store).state;
   const { appData } = model;
   const screen = useScreenSize(platform);
-  const songTitle = useValueStream(player.streamTitle);
+  const songTitle = useObservable(player.streamTitle).value;
   const showSnack = snack.show;
 
   // A station that cannot be played says so, rather than looking as if the tap did nothing.

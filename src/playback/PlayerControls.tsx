@@ -1,10 +1,10 @@
 import { useT } from '../l10n/useLocalizations';
 import type { PlayerState } from '../platform/audio/audioEngine';
-import type { ValueStream } from '../platform/audio/valueStream';
+import type { ValueStream } from '../platform/observable';
+import { useObservable } from '../ui/useObservable';
 import { PlayerControlGroup, type PlayerControlGroupProps } from './PlayerControlGroup';
 import { SLEEP_TIMER, TimerControl, WAKE_UP_ALARM } from './TimerControl';
 import type { SleepAndWakeTimers } from './timers';
-import { useValueStream } from './useValueStream';
 import './controls.css';
 
 /** A plain tap on a player control weighs 1 for the ad policy. */
@@ -13,7 +13,7 @@ const ACTION_WEIGHT = 1;
 /** A thin bar that runs while the stream loads; otherwise a box as high, so the panel stays put. */
 export function PlayerLoadingStrip({ player }: { player: { playerState: ValueStream<PlayerState> } }) {
   const { labels } = useT();
-  const { processingState } = useValueStream(player.playerState);
+  const { processingState } = useObservable(player.playerState).value;
   if (processingState !== 'loading' && processingState !== 'buffering')
     return <div className="loading-strip" />;
   return (

@@ -2,8 +2,8 @@ import type { HomeModel } from '../core/homeModel';
 import { type Channel, imageAddress } from '../core/records';
 import type { Store } from '../core/store';
 import type { AudioEngine, PlayerState } from '../platform/audio/audioEngine';
-import type { ValueStream } from '../platform/audio/valueStream';
 import type { MediaSessionAdapter, NowPlayingItem } from '../platform/mediaSession';
+import type { ValueStream } from '../platform/observable';
 import type { WakeLock } from '../platform/wakeLock';
 import { bindMediaSession } from './mediaSessionBinding';
 

@@ -1,4 +1,4 @@
-import { createNotifier, type Observable } from '../core/observable';
+import { createNotifier, type Observable } from '../platform/observable';
 
 /** The sleep timer's and the wake-up alarm's countdown texts, for whoever shows them outside the player. */
 export interface TimerStatusModel extends Observable {

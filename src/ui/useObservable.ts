@@ -1,10 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import type { ValueStream } from '../platform/audio/valueStream';
+import type { Observable } from '../platform/observable';
 
-/** The stream's current value; the caller redraws on every change. */
-export function useValueStream<T>(stream: ValueStream<T>): T {
-  return useSyncExternalStore(
-    (onChange) => stream.subscribe(onChange),
-    () => stream.value,
-  );
+/** Redraws the caller whenever the observable changes; returns it, to read its state or value. */
+export function useObservable<O extends Observable>(observable: O): O {
+  useSyncExternalStore(observable.subscribe, observable.version);
+  return observable;
 }

@@ -4,9 +4,9 @@ import { isTesterDevice } from '../../core/appData';
 import type { HomeModel } from '../../core/homeModel';
 import type { Channel } from '../../core/records';
 import type { Store } from '../../core/store';
-import { useStore } from '../../core/store';
 import { useT } from '../../l10n/useLocalizations';
 import type { ShareSheet } from '../../platform/share';
+import { useObservable } from '../../ui/useObservable';
 import type { HomeDeps } from '../homeDeps';
 import type { ChannelListKey } from '../tileActions';
 import { ChannelActionSheet } from './ChannelActionSheet';
@@ -42,7 +42,7 @@ export function ChannelActions(props: ChannelActionsProps) {
 function ActionChain({ session, channel, shareSheet, onClose }: ChannelActionsProps) {
   const t = useT();
   const { store, deps } = session;
-  const { appData } = useStore(store);
+  const { appData } = useObservable(store).state;
   const [step, setStep] = useState<Step>(() => (isTesterDevice(store.state.appData) ? 'preparing' : 'sheet'));
   // One preparation per chain, also when a development remount runs the effect twice.
   const preparation = useRef<Promise<void>>(undefined);
