@@ -1,13 +1,6 @@
 import { tileWidthFor } from '../core/homeModel';
 import { type AdSize, AdSizes } from '../platform/adsSdk';
 
-/** The two layouts of the channel list; each keeps its own sequence of interleaved banners. */
-export type ListLayout = 'list' | 'grid';
-
-export function listLayoutFor(listStyle: string): ListLayout {
-  return listStyle === '1' ? 'grid' : 'list';
-}
-
 /** Grid spacing in rows; below 1 (a spacing under 3 channels) the grid gets no banners. */
 export function gridSpacing(lsadseq: number): number {
   // Halves round away from zero; the spacing is only used when positive, where Math.round agrees.

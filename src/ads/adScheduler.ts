@@ -1,14 +1,8 @@
 import { type AppData, isTesterDevice, UpdateState } from '../core/appData';
-import { EPOCH_TEXT, elapsedSeconds, formatDateTime, parseDateTime } from '../core/dates';
-import type { SettingsStore } from '../core/settingsStore';
+import { EPOCH_TEXT, elapsedSeconds, parseDateTime } from '../core/dates';
+import type { ListStyle, SettingsStore } from '../core/settingsStore';
 import type { AdSize } from '../platform/adsSdk';
-import {
-  gridBannerTarget,
-  type ListLayout,
-  listBannerSize,
-  listBannerTarget,
-  listLayoutFor,
-} from './adRules';
+import { gridBannerTarget, listBannerSize, listBannerTarget } from './adRules';
 
 export type AdSlotName = 'main' | 'library' | 'player';
 export type AdSlotKind = 'banner' | 'native' | 'none';
@@ -18,8 +12,8 @@ export interface AdPlacementPort {
   isInterstitialLoaded(): boolean;
   loadInterstitial(): void;
   showInterstitialSequence(): void;
-  appendListBanner(layout: ListLayout, size: AdSize): void;
-  listBannerCount(layout: ListLayout): number;
+  appendListBanner(layout: ListStyle, size: AdSize): void;
+  listBannerCount(layout: ListStyle): number;
 }
 
 export const noAdPlacements: AdPlacementPort = {
@@ -35,7 +29,7 @@ export interface AdScheduler {
   slotKind(slot: AdSlotName): AdSlotKind;
   onUserAction(weight?: number): void;
   afterInterstitialShown(): void;
-  topUpListBanners(channelCount: number, listStyle: string): void;
+  topUpListBanners(channelCount: number, layout: ListStyle): void;
 }
 
 export interface AdSchedulerOptions {
@@ -122,11 +116,11 @@ export function createAdScheduler(options: AdSchedulerOptions): AdScheduler {
     data.interstitialThreshold =
       adfto > adffrom ? adffrom + Math.floor(random() * (adfto - adffrom)) : adffrom;
     data.lastInterstitialView = now;
-    settings.writeText('lastViewIAd', formatDateTime(now));
+    settings.writeDate('lastViewIAd', now);
     onChange();
   }
 
-  function topUpListBanners(channelCount: number, listStyle: string): void {
+  function topUpListBanners(channelCount: number, layout: ListStyle): void {
     const data = options.appData();
     const c = data.remoteConfig;
     if (!adsAllowed() || !c.showbad || c.badmode !== '1') return;
@@ -134,9 +128,8 @@ export function createAdScheduler(options: AdSchedulerOptions): AdScheduler {
     if (!(c.adbgap < secondsSince(data.lastBannerLoad, now))) return;
     // The gap restarts even when nothing is added below.
     data.lastBannerLoad = now;
-    settings.writeText('lastLoadBAd', formatDateTime(now));
+    settings.writeDate('lastLoadBAd', now);
 
-    const layout = listLayoutFor(listStyle);
     const width = screenWidth();
     const target =
       layout === 'list'

@@ -6,7 +6,7 @@ import type { HomeArguments } from '../core/homeModel';
 import { resolveServiceBaseUrl } from '../core/protectedConstants';
 import type { Channel, Genre } from '../core/records';
 import type { RootModels } from '../core/rootModels';
-import type { SettingsStore, TextSetting } from '../core/settingsStore';
+import type { SettingsStore } from '../core/settingsStore';
 import type { Store } from '../core/store';
 import type { Platform } from '../platform/platform';
 import { loadChannels, loadStartupGenres } from '../service/catalogueActions';
@@ -63,13 +63,6 @@ class ServiceUnavailable extends Error {
   }
 }
 
-function storedDate(settings: SettingsStore, key: TextSetting): Date | undefined {
-  const text = settings.readText(key);
-  if (!text) return undefined;
-  const date = parseDateTime(text);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 async function orUnavailable<T>(request: Promise<T>): Promise<T> {
   try {
     return await request;
@@ -108,7 +101,7 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
     s.appData.darkMode = darkMode;
     s.appData.languageCode = languageCode;
     s.appData.countryCode = countryCode;
-    s.appData.listStyle = settings.readText('listStyle') ?? '0';
+    s.appData.listStyle = settings.readListStyle();
     s.appData.minimalistMode = settings.readBool('minimalistMode');
     s.appData.oneTouchPlay = settings.readBool('oneTouchPlay');
   });
@@ -174,10 +167,10 @@ async function talkToService(
   await sendUserReport(ctx, 'LOGIN', appData.appVersion);
 
   store.update((s) => {
-    s.wakeUpTime = storedDate(settings, 'wakeupTime') ?? s.wakeUpTime;
-    s.sleepTime = storedDate(settings, 'sleepTime') ?? s.sleepTime;
-    s.appData.lastBannerLoad = storedDate(settings, 'lastLoadBAd') ?? parseDateTime(EPOCH_TEXT);
-    s.appData.lastInterstitialView = storedDate(settings, 'lastViewIAd') ?? parseDateTime(EPOCH_TEXT);
+    s.wakeUpTime = settings.readDate('wakeupTime') ?? s.wakeUpTime;
+    s.sleepTime = settings.readDate('sleepTime') ?? s.sleepTime;
+    s.appData.lastBannerLoad = settings.readDate('lastLoadBAd') ?? s.appData.lastBannerLoad;
+    s.appData.lastInterstitialView = settings.readDate('lastViewIAd') ?? s.appData.lastInterstitialView;
     s.appData.storePageUrl = env.links.storeListingBase + s.appData.appId;
     s.appData.storeAppLink = env.links.storeAppLinkBase + s.appData.appId;
     s.appData.developerPageUrl = env.links.developerPageUrl;

@@ -1,6 +1,7 @@
 import { bookmark, ellipsisVertical, heart, heartDislike, play, volumeHigh } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { type Channel, placeLine } from '../core/records';
+import type { ListStyle } from '../core/settingsStore';
 import { useT } from '../l10n/useLocalizations';
 import { Glyph } from '../ui/Glyph';
 import { StationImage } from './StationImage';
@@ -15,7 +16,7 @@ export interface ChannelTileProps {
   onSave: () => void;
   onMore: () => void;
   countrySet: boolean;
-  listStyle: string;
+  listStyle: ListStyle;
   width: number;
   height: number;
 }
@@ -162,7 +163,7 @@ function ListTile(props: ChannelTileProps) {
 function GridTile(props: ChannelTileProps) {
   const { labels } = useT();
   const { channel, width, height } = props;
-  const place = placeLine(channel, props.listStyle === '0', props.countrySet);
+  const place = placeLine(channel, props.listStyle === 'list', props.countrySet);
   return (
     <div className="grid-tile" style={{ width, height }}>
       <button
@@ -207,5 +208,5 @@ function GridTile(props: ChannelTileProps) {
 
 /** One channel in a list row or a grid tile; open while the channel is selected. */
 export function ChannelTile(props: ChannelTileProps) {
-  return props.listStyle === '1' ? <GridTile {...props} /> : <ListTile {...props} />;
+  return props.listStyle === 'grid' ? <GridTile {...props} /> : <ListTile {...props} />;
 }

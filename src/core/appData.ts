@@ -1,5 +1,6 @@
 import type { PackageInfo } from '../platform/packageInfo';
 import { EPOCH_TEXT, parseDateTime } from './dates';
+import type { ListStyle } from './settingsStore';
 
 export enum UpdateState {
   none = 0,
@@ -51,7 +52,7 @@ export interface AppData {
   packageInfo?: PackageInfo;
 
   darkMode: boolean;
-  listStyle: string;
+  listStyle: ListStyle;
   minimalistMode: boolean;
   oneTouchPlay: boolean;
   languageCode: string;
@@ -114,7 +115,7 @@ export function createAppData(now: Date): AppData {
     userId: '',
     loginCount: 0,
     darkMode: false,
-    listStyle: '0',
+    listStyle: 'list',
     minimalistMode: false,
     oneTouchPlay: false,
     languageCode: 'en',
@@ -151,5 +152,5 @@ export function serviceOffers(appData: Pick<AppData, 'remoteConfig'>, feature: S
 }
 
 export function isGridStyle(appData: Pick<AppData, 'listStyle'>): boolean {
-  return appData.listStyle === '1';
+  return appData.listStyle === 'grid';
 }

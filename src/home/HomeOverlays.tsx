@@ -66,13 +66,21 @@ export function HomeOverlays({ session, overlay, setOverlay, prompt, onPromptClo
         dismissible={prompt !== 'requiredUpdate'}
         updateOpened={model.updateOpened}
         t={t}
-        onUpdateNow={() => void session.platform.appStore.update(model.appData).catch(() => {})}
+        onUpdateNow={() =>
+          // The update reloads the page: the settings written so far must reach the store first.
+          void app.settings
+            .flush()
+            .then(() => session.platform.appStore.update(model.appData))
+            .catch(() => {})
+        }
         onUpdateOpened={() =>
           session.store.update((state) => {
             state.updateOpened = true;
           })
         }
-        onRestart={() => session.platform.appStore.restart(app.navigation.restart)}
+        onRestart={() =>
+          void app.settings.flush().then(() => session.platform.appStore.restart(app.navigation.restart))
+        }
         onClose={onPromptClosed}
       />
       {prompt === 'rating' && <RatingPrompt session={session} onClose={onPromptClosed} />}

@@ -132,7 +132,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     () =>
       platform.onBackAction(() => {
         if (overlay.kind !== 'none') return setOverlay({ kind: 'none' });
-        if (onBack(deps, t.pressOnceAgainToExit)) platform.exitApp();
+        if (onBack(deps, t.pressOnceAgainToExit)) void deps.settings.flush().then(platform.exitApp);
       }),
     [platform, deps, overlay, t],
   );
