@@ -1,3 +1,4 @@
+import '../ui/lineClamp.css';
 import { bookmark, ellipsisVertical, heart, heartDislike, play, volumeHigh } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { type Channel, placeLine } from '../core/records';
@@ -134,8 +135,8 @@ function ListTile(props: ChannelTileProps) {
       <div className="list-card-head">
         <StationImage channel={channel} size={100} />
         <span className="list-card-text">
-          <span className="list-card-name">{channel.name}</span>
-          <span className="list-card-place">{place}</span>
+          <span className="list-card-name line-clamp">{channel.name}</span>
+          <span className="list-card-place line-clamp">{place}</span>
         </span>
       </div>
       <div className="list-card-actions">
@@ -173,8 +174,8 @@ function GridTile(props: ChannelTileProps) {
         onClick={props.onTap}
       >
         <StationImage channel={channel} size={width - 12} iconSize={50} radius={4} />
-        <span className="grid-name">{channel.name}</span>
-        <span className="grid-place">{place}</span>
+        <span className="grid-name line-clamp">{channel.name}</span>
+        <span className="grid-place line-clamp">{place}</span>
       </button>
       {channel.selected && !channel.current && (
         <button

@@ -7,7 +7,7 @@ import type { Messages } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
 import { Glyph } from '../ui/Glyph';
 import { PullToRefresh } from '../ui/PullToRefresh';
-import { ChannelList } from './ChannelList';
+import { RefreshableChannelList } from './RefreshableChannelList';
 import type { ChannelListKey } from './tileActions';
 
 type OpenView = Exclude<LibView, LibView.main>;
@@ -114,18 +114,17 @@ export function LibraryTab(props: LibraryTabProps) {
           </div>
         </PullToRefresh>
       ) : (
-        <PullToRefresh onRefresh={props.onReloadView} className="list-area">
-          <ChannelList
-            channels={props.libraryList}
-            grid={props.grid}
-            screenWidth={props.screenWidth}
-            tileWidth={props.tileWidth}
-            renderTile={(channel) => props.renderTile(channel, 'libraryList')}
-            renderBanner={() => null}
-            onEndReached={props.onNextPage}
-            label={title(t, view)}
-          />
-        </PullToRefresh>
+        <RefreshableChannelList
+          onRefresh={props.onReloadView}
+          channels={props.libraryList}
+          grid={props.grid}
+          screenWidth={props.screenWidth}
+          tileWidth={props.tileWidth}
+          renderTile={(channel) => props.renderTile(channel, 'libraryList')}
+          renderBanner={() => null}
+          onEndReached={props.onNextPage}
+          label={title(t, view)}
+        />
       )}
     </div>
   );
