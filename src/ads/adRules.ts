@@ -1,6 +1,15 @@
 import { tileWidthFor } from '../core/homeModel';
 import { type AdSize, AdSizes } from '../platform/adsSdk';
 
+/** What the banner sequences hold, as text: it changes when a banner arrives or finishes loading. */
+export function bannerSignature(
+  ...sequences: readonly (readonly ({ loaded: boolean } | undefined)[])[]
+): string {
+  return sequences
+    .map((sequence) => sequence.map((banner) => (banner?.loaded ? 'L' : banner ? 'p' : '-')).join(''))
+    .join('|');
+}
+
 /** Grid spacing in rows; below 1 (a spacing under 3 channels) the grid gets no banners. */
 export function gridSpacing(lsadseq: number): number {
   // Halves round away from zero; the spacing is only used when positive, where Math.round agrees.

@@ -51,7 +51,8 @@ function secondsSince(then: Date, now: Date): number {
   return elapsedSeconds(Number.isNaN(then.getTime()) ? EPOCH : then, now);
 }
 
-function kindOf(code: string): AdSlotKind {
+/** The kind a slot's configured code asks for: "0" a banner, "1" a native ad, anything else none. */
+export function kindOf(code: string): AdSlotKind {
   if (code === '0') return 'banner';
   if (code === '1') return 'native';
   return 'none';

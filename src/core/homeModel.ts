@@ -183,6 +183,17 @@ export function orientationFor(width: number, height: number): '0' | '1' {
   return width > height ? '1' : '0';
 }
 
+/** The orientation and tile width the screen asks for; absent when the model already has them. */
+export function screenFit(
+  model: Pick<HomeModel, 'orientation' | 'tileWidth'>,
+  screen: { width: number; height: number },
+): Pick<HomeModel, 'orientation' | 'tileWidth'> | undefined {
+  const orientation = orientationFor(screen.width, screen.height);
+  const tileWidth = tileWidthFor(screen.width);
+  if (model.orientation === orientation && model.tileWidth === tileWidth) return undefined;
+  return { orientation, tileWidth };
+}
+
 /** Every list of the home model that can hold a given channel, in the order they are refreshed. */
 export function channelLists(model: HomeModel): Channel[][] {
   return [

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AdSlotView } from '../ads/AdSlotView';
-import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
+import { bannerSignature, gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
+import { kindOf } from '../ads/adScheduler';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
 import { ChannelTile } from '../catalogue/ChannelTile';
 import type { AdGaps } from '../catalogue/channelRows';
@@ -25,7 +26,7 @@ import { type ChannelListKey, voteOnChannel } from '../catalogue/tileActions';
 import { isGridStyle, serviceOffers, UpdateState } from '../core/appData';
 import { useAppDeps } from '../core/appDeps';
 import type { HomeArguments } from '../core/homeModel';
-import { LibView, orientationFor, tileWidthFor } from '../core/homeModel';
+import { LibView, screenFit } from '../core/homeModel';
 import { PromptRank } from '../core/promptQueue';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
@@ -40,19 +41,9 @@ import { createHomeSession } from './homeSession';
 
 const START_PROMPT_DELAY_MS = 3000;
 
-function bannerSignature(...sequences: readonly (readonly ({ loaded: boolean } | undefined)[])[]): string {
-  return sequences
-    .map((sequence) => sequence.map((banner) => (banner?.loaded ? 'L' : banner ? 'p' : '-')).join(''))
-    .join('|');
-}
-
 function useScreenSize(platform: HomePlatform) {
   const [size, setSize] = useState(platform.screenSize);
-  useEffect(() => {
-    const onResize = () => setSize(platform.screenSize());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, [platform]);
+  useEffect(() => platform.onScreenResize(() => setSize(platform.screenSize())), [platform]);
   return size;
 }
 
@@ -93,13 +84,8 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {
-    const orientation = orientationFor(screen.width, screen.height);
-    const tileWidth = tileWidthFor(screen.width);
-    if (store.state.orientation === orientation && store.state.tileWidth === tileWidth) return;
-    store.update((state) => {
-      state.orientation = orientation;
-      state.tileWidth = tileWidth;
-    });
+    const fit = screenFit(store.state, screen);
+    if (fit) store.update((state) => void Object.assign(state, fit));
   }, [screen, store]);
 
   // The start prompt takes its turn with the consent form; closing it lets the next one in.
@@ -252,7 +238,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           screenWidth={screen.width}
           tileWidth={model.tileWidth}
           adSlot={
-            appData.remoteConfig.blad === '1' ? (
+            kindOf(appData.remoteConfig.blad) === 'native' ? (
               <AdSlotView ad={model.ads.libraryNative} place="library" />
             ) : (
               <AdSlotView ad={model.ads.libraryBanner} place="library" />

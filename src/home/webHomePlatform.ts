@@ -46,6 +46,10 @@ export function createWebHomePlatform(texts: () => HouseTexts): HomePlatform {
     urlOpener: webUrlOpener(),
     appStore: webAppStore(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    onScreenResize: (listener) => {
+      window.addEventListener('resize', listener);
+      return () => window.removeEventListener('resize', listener);
+    },
     onBackAction: onBrowserBack,
     exitApp: () => {
       // Step back past the guard entry and the page itself, out of the app's history.
