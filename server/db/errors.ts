@@ -2,3 +2,8 @@
 export class NotFoundError extends Error {
   override name = 'NotFoundError';
 }
+
+/** A write would repeat a name that must be unique; the endpoint answers it as a conflict. */
+export class DuplicateError extends Error {
+  override name = 'DuplicateError';
+}
