@@ -21,6 +21,7 @@ import { ListStatus } from '../catalogue/ListStatus';
 import { loadLibraryPage, openLibView, reloadStrips, retryLibraryLoad } from '../catalogue/library';
 import { MiniPlayerPanel } from '../catalogue/MiniPlayerPanel';
 import { NowPlayingSheet } from '../catalogue/NowPlayingSheet';
+import { openNowPlaying } from '../catalogue/nowPlaying';
 import { type StartPrompt, startPrompt } from '../catalogue/startPrompt';
 import { type ChannelListKey, voteOnChannel } from '../catalogue/tileActions';
 import { isGridStyle, serviceOffers, UpdateState } from '../core/appData';
@@ -31,7 +32,6 @@ import { PromptRank } from '../core/promptQueue';
 import { useT } from '../l10n/useLocalizations';
 import type { HomePlatform } from '../platform/homePlatform';
 import { PlayerControls, PlayerLoadingStrip } from '../playback/PlayerControls';
-import { sendUserReport } from '../service/userReports';
 import { useSnack } from '../ui/Snack';
 import { useObservable } from '../ui/useObservable';
 import { DiscoveryOverlays } from './DiscoveryOverlays';
@@ -177,11 +177,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         tab={model.tab}
         onTab={(tab) => store.update((state) => void Object.assign(state, { tab }))}
         onToggleListStyle={() => toggleListStyle(deps)}
-        onNowPlaying={() => {
-          void sendUserReport(deps.service, 'DESK', appData.appVersion).then(() =>
-            setOverlay({ kind: 'nowPlaying' }),
-          );
-        }}
+        onNowPlaying={() => void openNowPlaying(deps, () => setOverlay({ kind: 'nowPlaying' }))}
         onSettings={() => setOverlay({ kind: 'settings' })}
         onGenres={openGenres}
         {...(canSearch && { onSearch: () => setOverlay({ kind: 'search' }) })}
