@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Kysely } from 'kysely';
 import { endpointRoutes } from './api/endpoint.ts';
 import type { ServiceConfig } from './config.ts';
+import { DuplicateError, NotFoundError } from './db/errors.ts';
 import { isDatabaseTimeout } from './db/open.ts';
 import type { Database } from './db/schema.ts';
 import { errorResponse, ServiceError } from './http/json.ts';
@@ -39,6 +40,8 @@ export function createServiceApp({ db, config, nowMs = Date.now, stations }: Ser
   // Whatever fails inside, the client still gets a JSON answer and the process keeps serving.
   app.onError((error) => {
     if (error instanceof ServiceError) return errorResponse(error.status, error.message);
+    if (error instanceof NotFoundError) return errorResponse(404, error.message);
+    if (error instanceof DuplicateError) return errorResponse(409, error.message);
     if (isDatabaseTimeout(error)) {
       console.error('database did not answer in time:', error instanceof Error ? error.message : error);
       return errorResponse(503, 'the service is busy: try again later', { 'Retry-After': '5' });

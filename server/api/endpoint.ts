@@ -35,12 +35,8 @@ const decodedBody: MiddlewareHandler<EndpointEnv> = async (c, next) => {
   if (!isJsonContentType(c.req.header('content-type'))) {
     return errorResponse(415, 'the request body must be application/json');
   }
-  try {
-    c.set('requestBody', decodeJson(await readBodyText(c, MAX_BODY_BYTES)));
-  } catch (error) {
-    if (error instanceof ServiceError) return errorResponse(error.status, error.message);
-    throw error;
-  }
+  // A refusal thrown here or by the action is answered by the app's one error handler.
+  c.set('requestBody', decodeJson(await readBodyText(c, MAX_BODY_BYTES)));
   await next();
 };
 
@@ -60,13 +56,8 @@ export function endpointRoutes({ db, config, now }: EndpointDeps): Hono<Endpoint
   }
   api.use('*', serviceAuth({ user: config.serviceUser, password: config.servicePassword }));
   api.post('/', decodedBody, ...writeLimits(config.rateLimits), async (c) => {
-    try {
-      const context = { db, config, now, origin: publicOrigin(c.req.raw, config) };
-      return jsonResponse(await runAction(c.get('requestBody'), context));
-    } catch (error) {
-      if (error instanceof ServiceError) return errorResponse(error.status, error.message);
-      throw error;
-    }
+    const context = { db, config, now, origin: publicOrigin(c.req.raw, config) };
+    return jsonResponse(await runAction(c.get('requestBody'), context));
   });
   api.all('*', () => errorResponse(405, 'use POST', { Allow: 'POST' }));
   return api;

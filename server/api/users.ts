@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { findUser, insertUser, insertUserEvent, latestUserOfDevice } from '../db/users.ts';
 import { ServiceError } from '../http/json.ts';
 import { type ActionHandlers, DONE, type ReplyBody } from './action.ts';
 
@@ -14,8 +15,7 @@ const MAX_REMEMBERED_USERS = 50_000;
 export async function requireRegisteredUser(db: Kysely<Database>, userId: string): Promise<void> {
   let known = registeredUsers.get(db);
   if (known?.has(userId)) return;
-  const user = await db.selectFrom('app_user').select('id').where('id', '=', userId).executeTakeFirst();
-  if (!user) throw new ServiceError(404, 'no such user: register first');
+  if (!(await findUser(db, userId))) throw new ServiceError(404, 'no such user: register first');
   if (!known || known.size >= MAX_REMEMBERED_USERS) {
     known = new Set();
     registeredUsers.set(db, known);
@@ -24,11 +24,7 @@ export async function requireRegisteredUser(db: Kysely<Database>, userId: string
 }
 
 async function userReply(db: Kysely<Database>, userId: string): Promise<ReplyBody> {
-  const user = await db
-    .selectFrom('app_user')
-    .select(['id', 'numlogins'])
-    .where('id', '=', userId)
-    .executeTakeFirst();
+  const user = await findUser(db, userId);
   // An unknown user is a normal answer for the app's registration: a reply without "data".
   return user ? { data: { id: user.id, numlogins: user.numlogins } } : {};
 }
@@ -40,14 +36,8 @@ export const userHandlers: ActionHandlers<
   async appuserd({ deviceid }, { db }) {
     // Devices without an id must not find each other through the empty id.
     if (deviceid === '') return {};
-    const user = await db
-      .selectFrom('app_user')
-      .select('id')
-      .where('device_id', '=', deviceid)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    return user ? userReply(db, user.id) : {};
+    const userId = await latestUserOfDevice(db, deviceid);
+    return userId ? userReply(db, userId) : {};
   },
 
   async appuser({ userid }, { db }) {
@@ -55,35 +45,18 @@ export const userHandlers: ActionHandlers<
   },
 
   async newappuser({ userid, deviceid, package: packageInfo, metas }, { db, now }) {
-    // Registering the same id again keeps the first registration.
-    await db
-      .insertInto('app_user')
-      .values({
-        id: userid,
-        device_id: deviceid,
-        package_info: packageInfo,
-        metas,
-        created_at: now().toISOString(),
-      })
-      .onConflict((oc) => oc.column('id').doNothing())
-      .execute();
+    await insertUser(db, {
+      id: userid,
+      device_id: deviceid,
+      package_info: packageInfo,
+      metas,
+      created_at: now().toISOString(),
+    });
     return userReply(db, userid);
   },
 
   async appuserreport({ userid, type, comments }, { db, now }) {
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('user_event')
-        .values({ user_id: userid, type, comments, created_at: now().toISOString() })
-        .execute();
-      if (type === 'LOGIN') {
-        await trx
-          .updateTable('app_user')
-          .set('numlogins', (eb) => eb('numlogins', '+', 1))
-          .where('id', '=', userid)
-          .execute();
-      }
-    });
+    await insertUserEvent(db, { user_id: userid, type, comments, created_at: now().toISOString() });
     return DONE;
   },
 

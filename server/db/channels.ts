@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { ServiceError } from '../http/json.ts';
+import { NotFoundError } from './errors.ts';
 import type { ChannelRow, Database, GenreRow, VoteType } from './schema.ts';
 
 export type ChannelCounter = 'fave' | 'unfave' | 'book' | 'play' | 'share' | 'broken' | 'abuse';
@@ -26,7 +26,7 @@ export async function requireChannel(db: Kysely<Database>, channelId: string): P
     id === undefined
       ? undefined
       : await db.selectFrom('channel').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!row) throw new ServiceError(404, 'no such channel');
+  if (!row) throw new NotFoundError('no such channel');
   return row;
 }
 
@@ -36,7 +36,7 @@ export async function requireGenre(db: Kysely<Database>, genreId: string): Promi
     id === undefined
       ? undefined
       : await db.selectFrom('genre').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!row) throw new ServiceError(404, 'no such genre');
+  if (!row) throw new NotFoundError('no such genre');
   return row;
 }
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { type AdSize, AdSizes } from '../platform/adsSdk';
 import { type AdPlace, AdSlotView } from './AdSlotView';
 import { createFakeMobileAds } from './sdk/fake';
-import { type AdSize, AdSizes } from './sdk/types';
 
 const listener = { onLoaded: () => {}, onFailed: () => {} };
 

@@ -1,6 +1,6 @@
 import { useT } from '../l10n/useLocalizations';
+import type { BannerAd, NativeAd } from '../platform/adsSdk';
 import { AdView } from './sdk/AdView';
-import type { BannerAd, NativeAd } from './sdk/types';
 
 /**
  * Where a slot is drawn: above the Discover list, atop the library or the player sheet, or as an

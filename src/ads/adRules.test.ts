@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bannerSignature,
   fixedSlotSize,
   gridAdIndexBefore,
   gridBannerTarget,
@@ -169,5 +170,19 @@ describe('banner sizes', () => {
   ])('a fixed slot on a $width wide screen is $size', ({ width, size }) => {
     const { width: w, height: h } = fixedSlotSize(width);
     expect(`${w}x${h}`).toBe(size);
+  });
+});
+
+describe('bannerSignature', () => {
+  it('changes when a banner arrives or finishes loading, sequence by sequence', () => {
+    const pending = { loaded: false };
+    const loaded = { loaded: true };
+    const signatures = [
+      bannerSignature([undefined, pending], []),
+      bannerSignature([pending, pending], []),
+      bannerSignature([pending, loaded], []),
+      bannerSignature([pending], [loaded]),
+    ];
+    expect(signatures).toEqual(['-p|', 'pp|', 'pL|', 'p|L']);
   });
 });

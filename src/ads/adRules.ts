@@ -1,11 +1,13 @@
 import { tileWidthFor } from '../core/homeModel';
-import { type AdSize, AdSizes } from './sdk/types';
+import { type AdSize, AdSizes } from '../platform/adsSdk';
 
-/** The two layouts of the channel list; each keeps its own sequence of interleaved banners. */
-export type ListLayout = 'list' | 'grid';
-
-export function listLayoutFor(listStyle: string): ListLayout {
-  return listStyle === '1' ? 'grid' : 'list';
+/** What the banner sequences hold, as text: it changes when a banner arrives or finishes loading. */
+export function bannerSignature(
+  ...sequences: readonly (readonly ({ loaded: boolean } | undefined)[])[]
+): string {
+  return sequences
+    .map((sequence) => sequence.map((banner) => (banner?.loaded ? 'L' : banner ? 'p' : '-')).join(''))
+    .join('|');
 }
 
 /** Grid spacing in rows; below 1 (a spacing under 3 channels) the grid gets no banners. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type AppData, createAppData, type RemoteConfig, UpdateState } from '../core/appData';
 import { formatDateTime } from '../core/dates';
+import type { ListStyle as ListLayout } from '../core/settingsStore';
 import { openSettingsStore } from '../core/settingsStore';
 import { fakePreferenceStore } from '../platform/preferences';
-import type { ListLayout } from './adRules';
 import { type AdPlacementPort, type AdSlotName, createAdScheduler } from './adScheduler';
 
 const START = new Date(2024, 4, 10, 12, 0, 0);
@@ -236,7 +236,7 @@ describe('slot kinds', () => {
 describe('interleaved banners', () => {
   const interleaved = { badmode: '1' };
 
-  it.each<{ name: string; setup: Setup; channels: number; listStyle?: string; appended: string[] }>([
+  it.each<{ name: string; setup: Setup; channels: number; listStyle?: ListLayout; appended: string[] }>([
     {
       name: 'a list of 20 gets 3 banners',
       setup: {},
@@ -265,7 +265,7 @@ describe('interleaved banners', () => {
       name: 'the grid keeps its own sequence',
       setup: { existingBanners: { list: 5 } },
       channels: 20,
-      listStyle: '1',
+      listStyle: 'grid',
       appended: ['grid 320x50', 'grid 300x250', 'grid 300x250'],
     },
     {
@@ -278,20 +278,20 @@ describe('interleaved banners', () => {
       name: 'lsadseq 2 gives the grid no banners',
       setup: { config: { lsadseq: 2 } },
       channels: 20,
-      listStyle: '1',
+      listStyle: 'grid',
       appended: [],
     },
   ])('$name', async ({ setup: options, channels, listStyle, appended }) => {
     const t = await setup({ ...options, config: { ...interleaved, ...options.config } });
     t.advance(1);
-    t.scheduler.topUpListBanners(channels, listStyle ?? '0');
+    t.scheduler.topUpListBanners(channels, listStyle ?? 'list');
     expect(t.calls).toEqual(appended);
   });
 
   it('a list of one channel adds nothing but still restarts the gap', async () => {
     const t = await setup({ config: interleaved });
     const now = t.advance(1);
-    t.scheduler.topUpListBanners(1, '0');
+    t.scheduler.topUpListBanners(1, 'list');
     expect(t.calls).toEqual([]);
     expect(t.data.lastBannerLoad).toEqual(now);
     expect(t.settings.readText('lastLoadBAd')).toBe(formatDateTime(now));
@@ -300,13 +300,13 @@ describe('interleaved banners', () => {
   it('the empty top-up at start consumes the window, so a page within it gets no banners', async () => {
     const t = await setup({ config: interleaved });
     const start = t.advance(1);
-    t.scheduler.topUpListBanners(0, '0');
+    t.scheduler.topUpListBanners(0, 'list');
     t.advance(30);
-    t.scheduler.topUpListBanners(20, '0');
+    t.scheduler.topUpListBanners(20, 'list');
     expect(t.calls).toEqual([]);
     expect(t.settings.readText('lastLoadBAd')).toBe(formatDateTime(start));
     t.advance(1);
-    t.scheduler.topUpListBanners(20, '0');
+    t.scheduler.topUpListBanners(20, 'list');
     expect(t.calls).toHaveLength(3);
   });
 
@@ -318,7 +318,7 @@ describe('interleaved banners', () => {
   ])('with $name nothing is added and the gap is left alone', async ({ config }) => {
     const t = await setup({ config });
     t.advance(1);
-    t.scheduler.topUpListBanners(20, '0');
+    t.scheduler.topUpListBanners(20, 'list');
     expect(t.calls).toEqual([]);
     expect(t.settings.readText('lastLoadBAd')).toBeUndefined();
   });

@@ -1,14 +1,8 @@
 import { type AppData, isTesterDevice, UpdateState } from '../core/appData';
-import { EPOCH_TEXT, elapsedSeconds, formatDateTime, parseDateTime } from '../core/dates';
-import type { SettingsStore } from '../core/settingsStore';
-import {
-  gridBannerTarget,
-  type ListLayout,
-  listBannerSize,
-  listBannerTarget,
-  listLayoutFor,
-} from './adRules';
-import type { AdSize } from './sdk/types';
+import { EPOCH_TEXT, elapsedSeconds, parseDateTime } from '../core/dates';
+import type { ListStyle, SettingsStore } from '../core/settingsStore';
+import type { AdSize } from '../platform/adsSdk';
+import { gridBannerTarget, listBannerSize, listBannerTarget } from './adRules';
 
 export type AdSlotName = 'main' | 'library' | 'player';
 export type AdSlotKind = 'banner' | 'native' | 'none';
@@ -18,8 +12,8 @@ export interface AdPlacementPort {
   isInterstitialLoaded(): boolean;
   loadInterstitial(): void;
   showInterstitialSequence(): void;
-  appendListBanner(layout: ListLayout, size: AdSize): void;
-  listBannerCount(layout: ListLayout): number;
+  appendListBanner(layout: ListStyle, size: AdSize): void;
+  listBannerCount(layout: ListStyle): number;
 }
 
 export const noAdPlacements: AdPlacementPort = {
@@ -35,7 +29,7 @@ export interface AdScheduler {
   slotKind(slot: AdSlotName): AdSlotKind;
   onUserAction(weight?: number): void;
   afterInterstitialShown(): void;
-  topUpListBanners(channelCount: number, listStyle: string): void;
+  topUpListBanners(channelCount: number, layout: ListStyle): void;
 }
 
 export interface AdSchedulerOptions {
@@ -57,7 +51,8 @@ function secondsSince(then: Date, now: Date): number {
   return elapsedSeconds(Number.isNaN(then.getTime()) ? EPOCH : then, now);
 }
 
-function kindOf(code: string): AdSlotKind {
+/** The kind a slot's configured code asks for: "0" a banner, "1" a native ad, anything else none. */
+export function kindOf(code: string): AdSlotKind {
   if (code === '0') return 'banner';
   if (code === '1') return 'native';
   return 'none';
@@ -122,11 +117,11 @@ export function createAdScheduler(options: AdSchedulerOptions): AdScheduler {
     data.interstitialThreshold =
       adfto > adffrom ? adffrom + Math.floor(random() * (adfto - adffrom)) : adffrom;
     data.lastInterstitialView = now;
-    settings.writeText('lastViewIAd', formatDateTime(now));
+    settings.writeDate('lastViewIAd', now);
     onChange();
   }
 
-  function topUpListBanners(channelCount: number, listStyle: string): void {
+  function topUpListBanners(channelCount: number, layout: ListStyle): void {
     const data = options.appData();
     const c = data.remoteConfig;
     if (!adsAllowed() || !c.showbad || c.badmode !== '1') return;
@@ -134,9 +129,8 @@ export function createAdScheduler(options: AdSchedulerOptions): AdScheduler {
     if (!(c.adbgap < secondsSince(data.lastBannerLoad, now))) return;
     // The gap restarts even when nothing is added below.
     data.lastBannerLoad = now;
-    settings.writeText('lastLoadBAd', formatDateTime(now));
+    settings.writeDate('lastLoadBAd', now);
 
-    const layout = listLayoutFor(listStyle);
     const width = screenWidth();
     const target =
       layout === 'list'

@@ -2,10 +2,10 @@ import type { HomeModel } from '../core/homeModel';
 import type { PromptQueue } from '../core/promptQueue';
 import type { SettingsStore } from '../core/settingsStore';
 import type { Store } from '../core/store';
+import type { AdsSdk } from '../platform/adsSdk';
 import { type AdScheduler, createAdScheduler } from './adScheduler';
 import { startConsentFlow } from './consentFlow';
 import { type AdPlacements, type AdUnitIds, createAdPlacements } from './placements';
-import type { AdsSdk } from './sdk/types';
 
 export interface AdSystemOptions {
   store: Store<HomeModel>;

@@ -1,6 +1,6 @@
 import { type AppData, UpdateState } from '../core/appData';
 import { type PromptQueue, PromptRank } from '../core/promptQueue';
-import type { ConsentService } from './sdk/types';
+import type { ConsentService } from '../platform/adsSdk';
 
 export interface ConsentFlowOptions {
   consent: ConsentService;

@@ -1,9 +1,10 @@
+import type { AdSlots } from '../core/adSlots';
 import type { HomeModel } from '../core/homeModel';
+import type { ListStyle } from '../core/settingsStore';
 import type { Store } from '../core/store';
-import { fixedSlotSize, type ListLayout } from './adRules';
+import type { AdError, AdSize, BannerAd, InterstitialAd, MobileAds, NativeAd } from '../platform/adsSdk';
+import { fixedSlotSize } from './adRules';
 import type { AdPlacementPort, AdScheduler, AdSlotName } from './adScheduler';
-import type { AdError, AdSize, BannerAd, InterstitialAd, MobileAds, NativeAd } from './sdk/types';
-import type { AdSlots } from './slots';
 
 export interface AdUnitIds {
   bannerUnitId: string;
@@ -46,7 +47,7 @@ const NATIVE_SLOT = {
 } as const satisfies Record<AdSlotName, keyof AdSlots>;
 
 const SEQUENCE = { list: 'listBanners', grid: 'gridBanners' } as const satisfies Record<
-  ListLayout,
+  ListStyle,
   keyof AdSlots
 >;
 
@@ -130,7 +131,7 @@ export function createAdPlacements(options: AdPlacementsOptions): AdPlacements {
     }, INTERSTITIAL_DELAY_MS);
   }
 
-  function appendListBanner(layout: ListLayout, size: AdSize): void {
+  function appendListBanner(layout: ListStyle, size: AdSize): void {
     const sequence = SEQUENCE[layout];
     const index = slots()[sequence].length;
     const banner = ads.loadBanner(units.bannerUnitId, size, {

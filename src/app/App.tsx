@@ -1,14 +1,14 @@
 import { Suspense, startTransition, useEffect, useMemo, useState } from 'react';
-import { useObservable } from '../core/observable';
+import { type AppDeps, AppDepsContext } from '../core/appDeps';
+import type { Navigation, Route } from '../core/navigation';
+import { createRootModels } from '../core/rootModels';
 import type { SettingsStore } from '../core/settingsStore';
 import { english, loadLocalizations } from '../l10n/loader';
 import type { AppLocalizations } from '../l10n/messages';
 import { LocalizationsProvider } from '../l10n/useLocalizations';
 import type { Platform } from '../platform/platform';
-import { type AppDeps, AppDepsContext } from './deps';
+import { useObservable } from '../ui/useObservable';
 import { HomeRoute } from './homeChunk';
-import type { Navigation, Route } from './navigation';
-import { createRootModels } from './rootModels';
 import { SplashScreen } from './SplashScreen';
 import { useDocumentShell } from './useDocumentShell';
 
@@ -35,7 +35,7 @@ export interface AppProps {
   platform: Platform;
 }
 
-/** The root: its three models, the two routes, the themes and the interface language. */
+/** The root: its two models, the two routes, the themes and the interface language. */
 export function App({ settings, platform }: AppProps) {
   const [root] = useState(() => createRootModels(settings));
   useObservable(root.theme);

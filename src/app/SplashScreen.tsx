@@ -1,11 +1,12 @@
 import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import iconUrl from '../assets/images/icon.png';
-import { createStore, useStore } from '../core/store';
+import { useAppDeps } from '../core/appDeps';
+import { createStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
 import { clock } from '../platform/clock';
 import { Glyph } from '../ui/Glyph';
-import { useAppDeps } from './deps';
+import { useObservable } from '../ui/useObservable';
 import { preloadHomeScreen } from './homeChunk';
 import { splashSubtitle } from './splashSubtitle';
 import { createSplashState, runStartup } from './startup';
@@ -35,7 +36,7 @@ export function SplashScreen() {
   const deps = useAppDeps();
   const t = useT();
   const [store] = useState(() => createStore(createSplashState(clock())));
-  const state = useStore(store);
+  const state = useObservable(store).state;
   const started = useRef(false);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRootModels } from '../core/rootModels';
 import { openSettingsStore } from '../core/settingsStore';
 import { createStore } from '../core/store';
 import { fakeDeviceInfo } from '../platform/deviceInfo';
@@ -7,7 +8,6 @@ import { fakeMediaSession } from '../platform/mediaSession';
 import { fakePackageInfo } from '../platform/packageInfo';
 import type { Platform } from '../platform/platform';
 import { fakePreferenceStore } from '../platform/preferences';
-import { createRootModels } from './rootModels';
 import { createSplashState, runStartup } from './startup';
 
 type Body = Record<string, string | number>;

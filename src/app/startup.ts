@@ -4,21 +4,21 @@ import { readChosenPlace } from '../core/chosenPlace';
 import { EPOCH_TEXT, parseDateTime } from '../core/dates';
 import type { HomeArguments } from '../core/homeModel';
 import { resolveServiceBaseUrl } from '../core/protectedConstants';
-import { runVersionCheck } from '../core/remoteConfig';
-import type { SettingsStore, TextSetting } from '../core/settingsStore';
+import type { Genre } from '../core/records';
+import type { RootModels } from '../core/rootModels';
+import type { SettingsStore } from '../core/settingsStore';
 import type { Store } from '../core/store';
 import type { Platform } from '../platform/platform';
 import { type ChannelListReply, loadChannels, loadStartupGenres } from '../service/catalogueActions';
 import { buildDeviceMetas } from '../service/deviceMetas';
 import { type LibraryListType, loadLibraryFirstPage, STRIP_PAGE_SIZE } from '../service/libraryActions';
-import type { Genre } from '../service/records';
 import { registerUser } from '../service/registration';
+import { runVersionCheck } from '../service/remoteConfig';
 import { createServiceClient, isTransportFailure, ServiceNetworkError } from '../service/serviceClient';
 import type { ServiceContext } from '../service/serviceContext';
 import { sendUserReport } from '../service/userReports';
 import { createInFlight } from './inFlight';
 import { serviceLooksReachable } from './onlineCheck';
-import type { RootModels } from './rootModels';
 import { storedLocale } from './storedLocale';
 
 export interface SplashState {
@@ -64,13 +64,6 @@ class ServiceUnavailable extends Error {
   }
 }
 
-function storedDate(settings: SettingsStore, key: TextSetting): Date | undefined {
-  const text = settings.readText(key);
-  if (!text) return undefined;
-  const date = parseDateTime(text);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 async function orUnavailable<T>(request: Promise<T>): Promise<T> {
   try {
     return await request;
@@ -110,7 +103,7 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
     s.appData.darkMode = darkMode;
     s.appData.languageCode = languageCode;
     s.appData.countryCode = countryCode;
-    s.appData.listStyle = settings.readText('listStyle') ?? '0';
+    s.appData.listStyle = settings.readListStyle();
     s.appData.minimalistMode = settings.readBool('minimalistMode');
     s.appData.oneTouchPlay = settings.readBool('oneTouchPlay');
   });
@@ -172,10 +165,10 @@ function sendUserRequests(ctx: ServiceContext, onTimeout: () => void) {
 
 /** The stored dates and the store links, in one state update. */
 function applyStoredDates(s: SplashState, settings: SettingsStore, links: StartupEnv['links']): void {
-  s.wakeUpTime = storedDate(settings, 'wakeupTime') ?? s.wakeUpTime;
-  s.sleepTime = storedDate(settings, 'sleepTime') ?? s.sleepTime;
-  s.appData.lastBannerLoad = storedDate(settings, 'lastLoadBAd') ?? parseDateTime(EPOCH_TEXT);
-  s.appData.lastInterstitialView = storedDate(settings, 'lastViewIAd') ?? parseDateTime(EPOCH_TEXT);
+  s.wakeUpTime = settings.readDate('wakeupTime') ?? s.wakeUpTime;
+  s.sleepTime = settings.readDate('sleepTime') ?? s.sleepTime;
+  s.appData.lastBannerLoad = settings.readDate('lastLoadBAd') ?? s.appData.lastBannerLoad;
+  s.appData.lastInterstitialView = settings.readDate('lastViewIAd') ?? s.appData.lastInterstitialView;
   s.appData.storePageUrl = links.storeListingBase + s.appData.appId;
   s.appData.storeAppLink = links.storeAppLinkBase + s.appData.appId;
   s.appData.developerPageUrl = links.developerPageUrl;

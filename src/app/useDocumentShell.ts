@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import type { ThemeMode } from '../core/rootModels';
 import { languageTag } from '../l10n/locales';
 import type { AppLocalizations } from '../l10n/messages';
-import type { ThemeMode } from './rootModels';
 
 /** Keeps the page's language, direction and theme class in step with the root models. */
 export function useDocumentShell(localizations: AppLocalizations, themeMode: ThemeMode, title: string): void {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Channel } from '../service/records';
+import { Channel } from '../core/records';
 import { channelVersion, TileSlot } from './ChannelList';
 
 function channel(id: string): Channel {

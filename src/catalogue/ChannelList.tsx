@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { VList, type VListHandle } from 'virtua';
-import type { BannerAd } from '../ads/sdk/types';
-import type { Channel } from '../service/records';
+import type { Channel } from '../core/records';
+import type { BannerAd } from '../platform/adsSdk';
 import { type AdGaps, type ChannelRow, gridColumns, gridRows, listRows } from './channelRows';
 
 export interface ChannelListProps {

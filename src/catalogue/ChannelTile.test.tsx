@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Channel } from '../service/records';
+import { Channel } from '../core/records';
+import type { ListStyle } from '../core/settingsStore';
 import { ChannelTile, type ChannelTileProps } from './ChannelTile';
 
 function props(
@@ -21,7 +22,7 @@ function props(
     onSave: vi.fn(),
     onMore: vi.fn(),
     countrySet: true,
-    listStyle: '0',
+    listStyle: 'list',
     width: 0,
     height: 0,
     ...overrides,
@@ -31,8 +32,8 @@ function props(
 describe('ChannelTile taps', () => {
   it.each([
     ['a closed list row', {}],
-    ['a closed grid panel', { listStyle: '1' }],
-    ['an open grid panel', { listStyle: '1', selected: true }],
+    ['a closed grid panel', { listStyle: 'grid' as const }],
+    ['an open grid panel', { listStyle: 'grid' as const, selected: true }],
   ])('%s hands the tap to the tap rules', (_label, overrides) => {
     const tile = props({ width: 120, height: 215, ...overrides });
     render(<ChannelTile {...tile} />);
@@ -41,9 +42,9 @@ describe('ChannelTile taps', () => {
     expect(tile.onPlay).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['list', '0'],
-    ['grid', '1'],
+  it.each<[string, ListStyle]>([
+    ['list', 'list'],
+    ['grid', 'grid'],
   ])('an open %s tile plays from its play button without a tap', (_layout, listStyle) => {
     const open = props({ selected: true, listStyle, width: 120, height: 215 });
     render(<ChannelTile {...open} />);
@@ -70,9 +71,9 @@ describe('ChannelTile taps', () => {
     expect(open.onPlay).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['list', '0', 'Bali, Indonesia'],
-    ['grid with a country filter', '1', 'Bali'],
+  it.each<[string, ListStyle, string]>([
+    ['list', 'list', 'Bali, Indonesia'],
+    ['grid with a country filter', 'grid', 'Bali'],
   ])('the %s place line reads %j', (_label, listStyle, expected) => {
     render(<ChannelTile {...props({ listStyle, width: 120, height: 215 })} />);
     expect(screen.getByText(expected)).toBeTruthy();

@@ -1,9 +1,11 @@
+import '../ui/lineClamp.css';
 import { bookmark, ellipsisVertical, heart, heartDislike, play, volumeHigh } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
+import { type Channel, placeLine } from '../core/records';
+import type { ListStyle } from '../core/settingsStore';
 import { useT } from '../l10n/useLocalizations';
-import { type Channel, placeLine } from '../service/records';
 import { Glyph } from '../ui/Glyph';
-import { StationImage } from '../ui/StationImage';
+import { StationImage } from './StationImage';
 
 export interface ChannelTileProps {
   channel: Channel;
@@ -15,7 +17,7 @@ export interface ChannelTileProps {
   onSave: () => void;
   onMore: () => void;
   countrySet: boolean;
-  listStyle: string;
+  listStyle: ListStyle;
   width: number;
   height: number;
 }
@@ -133,8 +135,8 @@ function ListTile(props: ChannelTileProps) {
       <div className="list-card-head">
         <StationImage channel={channel} size={100} />
         <span className="list-card-text">
-          <span className="list-card-name">{channel.name}</span>
-          <span className="list-card-place">{place}</span>
+          <span className="list-card-name line-clamp">{channel.name}</span>
+          <span className="list-card-place line-clamp">{place}</span>
         </span>
       </div>
       <div className="list-card-actions">
@@ -162,7 +164,7 @@ function ListTile(props: ChannelTileProps) {
 function GridTile(props: ChannelTileProps) {
   const { labels } = useT();
   const { channel, width, height } = props;
-  const place = placeLine(channel, props.listStyle === '0', props.countrySet);
+  const place = placeLine(channel, props.listStyle === 'list', props.countrySet);
   return (
     <div className="grid-tile" style={{ width, height }}>
       <button
@@ -172,8 +174,8 @@ function GridTile(props: ChannelTileProps) {
         onClick={props.onTap}
       >
         <StationImage channel={channel} size={width - 12} iconSize={50} radius={4} />
-        <span className="grid-name">{channel.name}</span>
-        <span className="grid-place">{place}</span>
+        <span className="grid-name line-clamp">{channel.name}</span>
+        <span className="grid-place line-clamp">{place}</span>
       </button>
       {channel.selected && !channel.current && (
         <button
@@ -207,5 +209,5 @@ function GridTile(props: ChannelTileProps) {
 
 /** One channel in a list row or a grid tile; open while the channel is selected. */
 export function ChannelTile(props: ChannelTileProps) {
-  return props.listStyle === '1' ? <GridTile {...props} /> : <ListTile {...props} />;
+  return props.listStyle === 'grid' ? <GridTile {...props} /> : <ListTile {...props} />;
 }

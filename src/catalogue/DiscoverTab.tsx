@@ -1,12 +1,11 @@
 import { locationOutline, pricetagsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { BannerAd } from '../ads/sdk/types';
+import type { Channel } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
-import type { Channel } from '../service/records';
+import type { BannerAd } from '../platform/adsSdk';
 import { Glyph } from '../ui/Glyph';
-import { PullToRefresh } from '../ui/PullToRefresh';
-import { ChannelList } from './ChannelList';
 import type { AdGaps } from './channelRows';
+import { RefreshableChannelList } from './RefreshableChannelList';
 
 interface DiscoverTabProps {
   minimalist: boolean;
@@ -66,20 +65,19 @@ export function DiscoverTab(props: DiscoverTabProps) {
       )}
       {props.mainSlot}
       {props.listStatus}
-      <PullToRefresh onRefresh={props.onRefresh} className="list-area">
-        <ChannelList
-          channels={props.channels}
-          grid={props.grid}
-          screenWidth={props.screenWidth}
-          tileWidth={props.tileWidth}
-          tileHeight={props.tileHeight}
-          {...(props.ads && { ads: props.ads })}
-          renderTile={props.renderTile}
-          renderBanner={props.renderBanner}
-          onEndReached={props.onEndReached}
-          label={t.discover}
-        />
-      </PullToRefresh>
+      <RefreshableChannelList
+        onRefresh={props.onRefresh}
+        channels={props.channels}
+        grid={props.grid}
+        screenWidth={props.screenWidth}
+        tileWidth={props.tileWidth}
+        tileHeight={props.tileHeight}
+        {...(props.ads && { ads: props.ads })}
+        renderTile={props.renderTile}
+        renderBanner={props.renderBanner}
+        onEndReached={props.onEndReached}
+        label={t.discover}
+      />
     </div>
   );
 }

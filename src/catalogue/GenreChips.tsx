@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
+import { ALL_GENRE_NAME, type Genre } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
-import { ALL_GENRE_NAME, type Genre } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { useLongPress } from '../ui/useLongPress';
 

@@ -1,5 +1,5 @@
+import { ALL_GENRE_NAME, type Genre } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
-import { ALL_GENRE_NAME, type Genre } from '../service/records';
 import { BottomSheet } from '../ui/BottomSheet';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { GenreChips } from './GenreChips';

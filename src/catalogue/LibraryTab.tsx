@@ -2,12 +2,12 @@ import { arrowBack, arrowForward, bookmarkOutline, heartOutline, timeOutline } f
 import type { ReactNode, UIEvent } from 'react';
 import { useRef } from 'react';
 import { LibView } from '../core/homeModel';
+import type { Channel } from '../core/records';
 import type { Messages } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
-import type { Channel } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { PullToRefresh } from '../ui/PullToRefresh';
-import { ChannelList } from './ChannelList';
+import { RefreshableChannelList } from './RefreshableChannelList';
 import type { ChannelListKey } from './tileActions';
 
 type OpenView = Exclude<LibView, LibView.main>;
@@ -115,19 +115,18 @@ export function LibraryTab(props: LibraryTabProps) {
           </div>
         </PullToRefresh>
       ) : (
-        <PullToRefresh onRefresh={props.onReloadView} className="list-area">
-          <ChannelList
-            channels={props.libraryList}
-            grid={props.grid}
-            screenWidth={props.screenWidth}
-            tileWidth={props.tileWidth}
-            tileHeight={props.tileHeight}
-            renderTile={(channel) => props.renderTile(channel, 'libraryList')}
-            renderBanner={() => null}
-            onEndReached={props.onNextPage}
-            label={title(t, view)}
-          />
-        </PullToRefresh>
+        <RefreshableChannelList
+          onRefresh={props.onReloadView}
+          channels={props.libraryList}
+          grid={props.grid}
+          screenWidth={props.screenWidth}
+          tileWidth={props.tileWidth}
+          tileHeight={props.tileHeight}
+          renderTile={(channel) => props.renderTile(channel, 'libraryList')}
+          renderBanner={() => null}
+          onEndReached={props.onNextPage}
+          label={title(t, view)}
+        />
       )}
     </div>
   );

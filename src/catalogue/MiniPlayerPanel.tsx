@@ -1,6 +1,7 @@
+import '../ui/lineClamp.css';
 import type { ReactNode } from 'react';
-import { type Channel, placeLine } from '../service/records';
-import { StationImage } from '../ui/StationImage';
+import { type Channel, placeLine } from '../core/records';
+import { StationImage } from './StationImage';
 
 interface MiniPlayerPanelProps {
   channel: Channel;
@@ -29,8 +30,8 @@ export function MiniPlayerPanel(props: MiniPlayerPanelProps) {
       <button type="button" className="mini-player-header" aria-expanded={open} onClick={props.onToggle}>
         <StationImage channel={channel} size={50} />
         <span className="mini-player-text">
-          <span className="mini-player-name">{channel.name}</span>
-          <span className="mini-player-place">{props.songTitle || placeLine(channel)}</span>
+          <span className="mini-player-name line-clamp">{channel.name}</span>
+          <span className="mini-player-place line-clamp">{props.songTitle || placeLine(channel)}</span>
         </span>
       </button>
       <div className="mini-player-controls" hidden={!open}>

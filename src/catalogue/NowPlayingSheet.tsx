@@ -1,10 +1,11 @@
+import '../ui/lineClamp.css';
 import { type ReactNode, useEffect, useState } from 'react';
+import { type Channel, placeLine } from '../core/records';
 import { languageTag } from '../l10n/locales';
 import { useT } from '../l10n/useLocalizations';
 import { clock } from '../platform/clock';
-import { type Channel, placeLine } from '../service/records';
 import { BottomSheet } from '../ui/BottomSheet';
-import { StationImage } from '../ui/StationImage';
+import { StationImage } from './StationImage';
 
 interface NowPlayingSheetProps {
   isOpen: boolean;
@@ -57,7 +58,7 @@ export function NowPlayingSheet(props: NowPlayingSheetProps) {
           <>
             <StationImage channel={channel} size={160} iconSize={40} />
             <div style={{ height: 20 }} />
-            <p className="now-playing-name">{channel.name}</p>
+            <p className="now-playing-name line-clamp">{channel.name}</p>
             {props.songTitle !== '' && <p className="now-playing-song">{props.songTitle}</p>}
             <p className="now-playing-place">{placeLine(channel)}</p>
             {props.controls}

@@ -1,8 +1,8 @@
 import { arrowBackOutline, closeOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { SearchState } from '../core/homeModel';
+import type { Channel } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
-import type { Channel } from '../service/records';
 import { Glyph } from '../ui/Glyph';
 import { ChannelList } from './ChannelList';
 import './search.css';

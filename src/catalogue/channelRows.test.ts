@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
-import type { BannerAd } from '../ads/sdk/types';
-import { Channel } from '../service/records';
+import { Channel } from '../core/records';
+import type { BannerAd } from '../platform/adsSdk';
 import { type AdGaps, gridColumns, gridRows, listRows } from './channelRows';
 
 const channels = (count: number) =>

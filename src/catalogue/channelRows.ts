@@ -1,5 +1,5 @@
-import type { BannerAd } from '../ads/sdk/types';
-import type { Channel } from '../service/records';
+import type { Channel } from '../core/records';
+import type { BannerAd } from '../platform/adsSdk';
 
 /** One item of a virtualised channel list: a list tile, a row of grid tiles, or a banner between them. */
 export type ChannelRow =

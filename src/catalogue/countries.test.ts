@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Genre } from '../service/records';
+import { Genre } from '../core/records';
 import { chooseCountry, fetchCountries } from './countries';
 import { filterCountries } from './countryFilter';
 import { channelItem, homeFixture } from './testing/homeFixture';

@@ -1,7 +1,7 @@
 import { storeChosenPlace } from '../core/chosenPlace';
+import { Genre } from '../core/records';
 import { reloadGenres } from '../service/catalogueActions';
 import { type Country, loadCountries } from '../service/discoveryActions';
-import { Genre } from '../service/records';
 import { isTransportFailure } from '../service/serviceClient';
 import { loadDiscoverPage } from './discover';
 import type { HomeDeps } from './homeDeps';

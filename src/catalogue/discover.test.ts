@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LibView } from '../core/homeModel';
-import { Channel, Genre } from '../service/records';
+import { Channel, Genre } from '../core/records';
+import type { ListStyle } from '../core/settingsStore';
 import { chooseGenre, clearGenreFilter, loadDiscoverPage, onBack, toggleListStyle } from './discover';
 import { channelItem, homeFixture } from './testing/homeFixture';
 
@@ -172,11 +173,10 @@ describe('genre filter', () => {
 });
 
 describe('toggleListStyle', () => {
-  it.each([
-    ['0', '1'],
-    ['1', '0'],
-    ['2', '1'],
-  ])('%j becomes %j and is stored', async (from, to) => {
+  it.each<[ListStyle, ListStyle, string]>([
+    ['list', 'grid', '1'],
+    ['grid', 'list', '0'],
+  ])('%j becomes %j and is stored as %j', async (from, to, stored) => {
     const { deps, store } = await homeFixture(
       () => ({}),
       (model) => {
@@ -185,7 +185,7 @@ describe('toggleListStyle', () => {
     );
     toggleListStyle(deps);
     expect(store.state.appData.listStyle).toBe(to);
-    expect(deps.settings.readText('listStyle')).toBe(to);
+    expect(deps.settings.readText('listStyle')).toBe(stored);
   });
 });
 

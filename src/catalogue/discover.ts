@@ -1,6 +1,6 @@
 import { LibView } from '../core/homeModel';
+import { type Channel, Genre } from '../core/records';
 import { genreFilter, loadChannels, reloadGenres } from '../service/catalogueActions';
-import { type Channel, Genre } from '../service/records';
 import { isTransportFailure } from '../service/serviceClient';
 import type { HomeDeps } from './homeDeps';
 
@@ -100,13 +100,13 @@ export async function clearGenreFilter(deps: HomeDeps): Promise<void> {
   await loadDiscoverPage(deps, false);
 }
 
-/** Switches every list between list ("0") and grid ("1") layout. */
+/** Switches every list between list and grid layout. */
 export function toggleListStyle(deps: HomeDeps): void {
-  const next = deps.store.state.appData.listStyle === '1' ? '0' : '1';
+  const next = deps.store.state.appData.listStyle === 'grid' ? 'list' : 'grid';
   deps.store.update((model) => {
     model.appData.listStyle = next;
   });
-  deps.settings.writeText('listStyle', next);
+  deps.settings.writeListStyle(next);
 }
 
 export const BACK_WINDOW_MS = 5000;

@@ -1,7 +1,7 @@
 import type { HomeModel } from '../core/homeModel';
+import type { Channel } from '../core/records';
 import type { SettingsStore } from '../core/settingsStore';
 import type { Store } from '../core/store';
-import type { Channel } from '../service/records';
 import type { ServiceContext } from '../service/serviceContext';
 
 /** What the home screen's behaviour needs; the screen builds it once, tests build it with fakes. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LibView } from '../core/homeModel';
-import { Channel } from '../service/records';
+import { Channel } from '../core/records';
 import { loadLibraryPage, openLibView, reloadStrips, retryLibraryLoad } from './library';
 import { channelItem, homeFixture } from './testing/homeFixture';
 

@@ -1,7 +1,7 @@
 import { applyChannelDetails, type HomeModel } from '../core/homeModel';
+import { type Channel, RecordError } from '../core/records';
 import { loadChannelDetails } from '../service/channelActions';
 import { type VoteButton, voteSequence } from '../service/libraryActions';
-import { type Channel, RecordError } from '../service/records';
 import { isTransportFailure } from '../service/serviceClient';
 import type { HomeDeps } from './homeDeps';
 

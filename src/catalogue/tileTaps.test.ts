@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Channel } from '../service/records';
+import { Channel } from '../core/records';
 import { channelDetail, channelItem, homeFixture } from './testing/homeFixture';
 import { createTileTaps, ONE_TOUCH_DELAY_MS } from './tileTaps';
 

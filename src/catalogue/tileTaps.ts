@@ -1,4 +1,4 @@
-import type { Channel } from '../service/records';
+import type { Channel } from '../core/records';
 import type { HomeDeps } from './homeDeps';
 import { type ChannelListKey, toggleExpanded } from './tileActions';
 

@@ -1,4 +1,6 @@
+import type { PackageInfo } from '../platform/packageInfo';
 import { EPOCH_TEXT, parseDateTime } from './dates';
+import type { ListStyle } from './settingsStore';
 
 export enum UpdateState {
   none = 0,
@@ -34,15 +36,6 @@ export interface RemoteConfig {
 /** Device information map, keys in the order the service expects them. */
 export type DeviceMetas = Record<string, string | number | boolean | string[]>;
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-  buildSignature: string;
-  installerStore: string;
-}
-
 /** The one record of a run: filled by the splash screen, handed to the home screen. */
 export interface AppData {
   appId: string;
@@ -59,7 +52,7 @@ export interface AppData {
   packageInfo?: PackageInfo;
 
   darkMode: boolean;
-  listStyle: string;
+  listStyle: ListStyle;
   minimalistMode: boolean;
   oneTouchPlay: boolean;
   languageCode: string;
@@ -122,7 +115,7 @@ export function createAppData(now: Date): AppData {
     userId: '',
     loginCount: 0,
     darkMode: false,
-    listStyle: '0',
+    listStyle: 'list',
     minimalistMode: false,
     oneTouchPlay: false,
     languageCode: 'en',
@@ -159,5 +152,5 @@ export function serviceOffers(appData: Pick<AppData, 'remoteConfig'>, feature: S
 }
 
 export function isGridStyle(appData: Pick<AppData, 'listStyle'>): boolean {
-  return appData.listStyle === '1';
+  return appData.listStyle === 'grid';
 }

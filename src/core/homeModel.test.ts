@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Channel } from '../service/records';
-import { applyChannelDetails, createHomeModel, tileWidthFor } from './homeModel';
+import { applyChannelDetails, createHomeModel, screenFit, tileWidthFor } from './homeModel';
+import { Channel } from './records';
 
 const detail = (overrides: Record<string, unknown> = {}) => ({
   name: 'Renamed',
@@ -80,5 +80,16 @@ describe('tile width', () => {
     [800, 120],
   ])('screen %i wide gives tiles %i wide', (width, expected) => {
     expect(tileWidthFor(width)).toBe(expected);
+  });
+});
+
+describe('screenFit', () => {
+  const model = { orientation: '0' as const, tileWidth: 120 };
+  it.each([
+    ['an unchanged portrait phone', { width: 400, height: 800 }, undefined],
+    ['a phone turned sideways', { width: 800, height: 400 }, { orientation: '1', tileWidth: 120 }],
+    ['a narrow phone', { width: 360, height: 700 }, { orientation: '0', tileWidth: 116 }],
+  ])('%s', (_case, screen, fit) => {
+    expect(screenFit(model, screen)).toEqual(fit);
   });
 });

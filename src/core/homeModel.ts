@@ -1,7 +1,7 @@
-import type { AdSlots } from '../ads/slots';
-import { emptyAdSlots } from '../ads/slots';
-import { Channel, type Genre, Genre as GenreRecord } from '../service/records';
+import type { AdSlots } from './adSlots';
+import { emptyAdSlots } from './adSlots';
 import { type AppData, createAppData } from './appData';
+import { Channel, type Genre, Genre as GenreRecord } from './records';
 
 export enum LibView {
   main = 'main',
@@ -181,6 +181,17 @@ export function tileWidthFor(screenWidth: number): number {
 
 export function orientationFor(width: number, height: number): '0' | '1' {
   return width > height ? '1' : '0';
+}
+
+/** The orientation and tile width the screen asks for; absent when the model already has them. */
+export function screenFit(
+  model: Pick<HomeModel, 'orientation' | 'tileWidth'>,
+  screen: { width: number; height: number },
+): Pick<HomeModel, 'orientation' | 'tileWidth'> | undefined {
+  const orientation = orientationFor(screen.width, screen.height);
+  const tileWidth = tileWidthFor(screen.width);
+  if (model.orientation === orientation && model.tileWidth === tileWidth) return undefined;
+  return { orientation, tileWidth };
 }
 
 /** Every list of the home model that can hold a given channel, in the order they are refreshed. */

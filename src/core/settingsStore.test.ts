@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createRootModels } from '../app/rootModels';
 import { fakePreferenceStore } from '../platform/preferences';
 import { EPOCH_TEXT, formatDateTime, parseDateTime } from './dates';
+import { createRootModels } from './rootModels';
 import { openSettingsStore } from './settingsStore';
 
 describe('SettingsStore', () => {
@@ -27,6 +27,43 @@ describe('SettingsStore', () => {
     expect(settings.readText('userId')).toBe('u-1');
     await settings.flush();
     expect(platform.values.get('userId')).toBe('u-1');
+  });
+
+  it.each([
+    [undefined, 'list'],
+    ['0', 'list'],
+    ['1', 'grid'],
+    ['2', 'list'],
+  ])('reads the stored list style %j as %j', async (stored, style) => {
+    const settings = await openSettingsStore(
+      fakePreferenceStore(stored === undefined ? {} : { listStyle: stored }),
+    );
+    expect(settings.readListStyle()).toBe(style);
+  });
+
+  it.each([
+    ['wakeupTime', undefined, undefined],
+    ['wakeupTime', '', undefined],
+    ['sleepTime', '1970-01-01 00:20:00', new Date(1970, 0, 1, 0, 20, 0)],
+    ['lastLoadBAd', undefined, new Date(1970, 0, 1, 0, 0, 0)],
+    ['lastViewIAd', 'soon', new Date(1970, 0, 1, 0, 0, 0)],
+  ] as const)('reads %s stored as %j as %j', async (key, stored, date) => {
+    const settings = await openSettingsStore(
+      fakePreferenceStore(stored === undefined ? {} : { [key]: stored }),
+    );
+    expect(settings.readDate(key)).toEqual(date);
+  });
+
+  it('stores dates and the list style in their text forms', async () => {
+    const platform = fakePreferenceStore();
+    const settings = await openSettingsStore(platform);
+    settings.writeDate('sleepTime', new Date(1970, 0, 1, 1, 30, 0));
+    settings.writeListStyle('grid');
+    await settings.flush();
+    expect([platform.values.get('sleepTime'), platform.values.get('listStyle')]).toEqual([
+      '1970-01-01 01:30:00',
+      '1',
+    ]);
   });
 
   it('keeps the value for the run when the platform store refuses writes', async () => {

@@ -1,19 +1,16 @@
-import { useSyncExternalStore } from 'react';
+import { createNotifier, type Observable } from '../platform/observable';
 
 /**
  * A mutable record behind one `update(fn)`: `fn` changes the record, then subscribers are told
- * once. Components read it with `useStore`, which redraws them on every update.
+ * once. Components read it with `useObservable(store).state`, which redraws them on every update.
  */
-export interface Store<T> {
+export interface Store<T> extends Observable {
   readonly state: T;
   update(change: (state: T) => void): void;
-  subscribe(listener: () => void): () => void;
-  version(): number;
 }
 
 export function createStore<T>(state: T): Store<T> {
-  const listeners = new Set<() => void>();
-  let version = 0;
+  const notifier = createNotifier();
   return {
     state,
     update(change) {
@@ -21,19 +18,10 @@ export function createStore<T>(state: T): Store<T> {
         change(state);
       } finally {
         // A change that failed half-way still altered the record; redraw what it left.
-        version++;
-        for (const listener of [...listeners]) listener();
+        notifier.notify();
       }
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    version: () => version,
+    subscribe: notifier.subscribe,
+    version: notifier.version,
   };
-}
-
-export function useStore<T>(store: Store<T>): T {
-  useSyncExternalStore(store.subscribe, store.version);
-  return store.state;
 }

@@ -1,4 +1,4 @@
-import type { AdsSdk } from '../ads/sdk/types';
+import type { AdsSdk } from './adsSdk';
 import type { AppStore } from './appStore';
 import type { AudioEngine } from './audio/audioEngine';
 import type { Clipboard } from './clipboard';
@@ -21,6 +21,8 @@ export interface HomePlatform {
   /** This app's store page and its updates. */
   appStore: AppStore;
   screenSize(): { width: number; height: number };
+  /** Registers the listener for changes of the screen size; the result unregisters it. */
+  onScreenResize(listener: () => void): () => void;
   /** Registers the listener for the system back action; the result unregisters it. */
   onBackAction(listener: () => void): () => void;
   /** Leaves the app (on the web: goes back out of the app's history). */

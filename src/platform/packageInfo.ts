@@ -1,4 +1,11 @@
-import type { PackageInfo } from '../core/appData';
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  buildSignature: string;
+  installerStore: string;
+}
 
 export interface PackageInfoSource {
   /** Rejects when the platform cannot tell; the start-up then leaves the package information absent. */

@@ -2,10 +2,10 @@ import { pause, play, reload, volumeHigh } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useT } from '../l10n/useLocalizations';
 import { Glyph } from '../ui/Glyph';
+import { useObservable } from '../ui/useObservable';
 import type { PlayerController } from './playerController';
 import { SliderDialog } from './SliderDialog';
 import { usePressActions } from './usePressActions';
-import { useValueStream } from './useValueStream';
 
 const BIG_ICON = 64;
 
@@ -58,7 +58,7 @@ function PauseControl({ player }: { player: GroupPlayer }) {
 /** Loading beats everything; a finished stream offers a replay; then pause or play. */
 function PlayControl({ player, onAction }: PlayerControlGroupProps) {
   const { labels } = useT();
-  const { playing, processingState } = useValueStream(player.playerState);
+  const { playing, processingState } = useObservable(player.playerState).value;
   if (processingState === 'loading' || processingState === 'buffering') return <LoadingRipple />;
   if (playing && processingState === 'completed') {
     return (
@@ -91,7 +91,7 @@ function PlayControl({ player, onAction }: PlayerControlGroupProps) {
 /** Volume, play/pause and speed in one row; the two sliders open as dialogs. */
 export function PlayerControlGroup({ player, onAction }: PlayerControlGroupProps) {
   const t = useT();
-  const speed = useValueStream(player.speed);
+  const speed = useObservable(player.speed).value;
   const [slider, setSlider] = useState<'volume' | 'speed' | null>(null);
   const close = () => setSlider(null);
   const speedText = `${speed.toFixed(1)}x`;

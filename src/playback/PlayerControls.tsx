@@ -1,10 +1,10 @@
-import type { HomeSession } from '../catalogue/homeSession';
 import { useT } from '../l10n/useLocalizations';
 import type { PlayerState } from '../platform/audio/audioEngine';
-import type { ValueStream } from '../platform/audio/valueStream';
+import type { ValueStream } from '../platform/observable';
+import { useObservable } from '../ui/useObservable';
 import { PlayerControlGroup, type PlayerControlGroupProps } from './PlayerControlGroup';
 import { SLEEP_TIMER, TimerControl, WAKE_UP_ALARM } from './TimerControl';
-import { useValueStream } from './useValueStream';
+import type { SleepAndWakeTimers } from './timers';
 import './controls.css';
 
 /** A plain tap on a player control weighs 1 for the ad policy. */
@@ -13,7 +13,7 @@ const ACTION_WEIGHT = 1;
 /** A thin bar that runs while the stream loads; otherwise a box as high, so the panel stays put. */
 export function PlayerLoadingStrip({ player }: { player: { playerState: ValueStream<PlayerState> } }) {
   const { labels } = useT();
-  const { processingState } = useValueStream(player.playerState);
+  const { processingState } = useObservable(player.playerState).value;
   if (processingState !== 'loading' && processingState !== 'buffering')
     return <div className="loading-strip" />;
   return (
@@ -24,9 +24,10 @@ export function PlayerLoadingStrip({ player }: { player: { playerState: ValueStr
 }
 
 export interface PlayerControlsProps {
-  session: Pick<HomeSession, 'timers'> & {
+  session: {
+    timers: SleepAndWakeTimers;
     player: PlayerControlGroupProps['player'];
-    deps: Pick<HomeSession['deps'], 'onUserAction'>;
+    deps: { onUserAction(weight: number): void };
   };
 }
 

@@ -1,6 +1,6 @@
-import type { ValueStream } from '../platform/audio/valueStream';
+import type { ValueStream } from '../platform/observable';
 import { Dialog } from '../ui/Dialog';
-import { useValueStream } from './useValueStream';
+import { useObservable } from '../ui/useObservable';
 
 const DIVISIONS = 10;
 
@@ -19,7 +19,7 @@ const toTenth = (value: number) => Math.round(value * 10) / 10;
 
 /** A value of the player set with a slider; what it shows follows the player, not the slider. */
 export function SliderDialog({ isOpen, onClose, title, min, max, value, onChange }: SliderDialogProps) {
-  const current = useValueStream(value);
+  const current = useObservable(value).value;
   return (
     <Dialog isOpen={isOpen} onClose={onClose} title={title}>
       <div className="slider-dialog-content">

@@ -5,11 +5,11 @@ import type { AppLocalizations } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
 import { Dialog } from '../ui/Dialog';
 import { Glyph } from '../ui/Glyph';
+import { useObservable } from '../ui/useObservable';
 import { clockStyle } from './clockStyle';
 import { TimeWheelPicker } from './TimeWheelPicker';
 import type { TimerFeature } from './timers';
 import { usePressActions } from './usePressActions';
-import { useValueStream } from './useValueStream';
 
 /** What tells the two countdown controls apart. */
 interface TimerKind {
@@ -52,7 +52,7 @@ export interface TimerControlProps {
 export function TimerControl({ kind, feature }: TimerControlProps) {
   const t = useT();
   const hintId = useId();
-  const text = useValueStream(feature.text);
+  const text = useObservable(feature.text).value;
   const [isOpen, setOpen] = useState(false);
   const title = kind.title(t);
   const clock = useMemo(() => clockStyle(languageTag(t.localeName)), [t.localeName]);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createHomeModel } from '../core/homeModel';
+import { Channel } from '../core/records';
 import { createStore } from '../core/store';
 import { createFakeAudioEngine } from '../platform/audio/fakeAudioEngine';
 import { fakeMediaSession } from '../platform/mediaSession';
 import { fakeWakeLock } from '../platform/wakeLock';
-import { Channel } from '../service/records';
 import { createPlayerController } from './playerController';
 
 function channel(id: string, url = `https://s.example/${id}.mp3`): Channel {

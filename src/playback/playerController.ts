@@ -1,10 +1,10 @@
 import type { HomeModel } from '../core/homeModel';
+import { type Channel, imageAddress } from '../core/records';
 import type { Store } from '../core/store';
 import type { AudioEngine, PlayerState } from '../platform/audio/audioEngine';
-import type { ValueStream } from '../platform/audio/valueStream';
 import type { MediaSessionAdapter, NowPlayingItem } from '../platform/mediaSession';
+import type { ValueStream } from '../platform/observable';
 import type { WakeLock } from '../platform/wakeLock';
-import { type Channel, imageAddress } from '../service/records';
 import { bindMediaSession } from './mediaSessionBinding';
 
 export interface PlayerControllerDeps {

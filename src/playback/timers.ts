@@ -1,13 +1,12 @@
-import type { TimerStatusModel } from '../app/rootModels';
-import { formatDateTime } from '../core/dates';
 import type { HomeModel } from '../core/homeModel';
-import type { SettingsStore, TextSetting } from '../core/settingsStore';
+import type { DateSetting, SettingsStore } from '../core/settingsStore';
 import type { Store } from '../core/store';
-import { createValueStream, type ValueStream } from '../platform/audio/valueStream';
 import { clock } from '../platform/clock';
+import { createValueStream, type ValueStream } from '../platform/observable';
 import { alarmTime, sleepSeconds } from './alarm';
 import { createCountdownController, createCountdownTimer } from './countdown';
 import type { PlayerController } from './playerController';
+import type { TimerStatusModel } from './timerStatus';
 
 const TICK_MS = 1000;
 /** Opening a timer dialog weighs more for the ad policy than a plain tap. */
@@ -51,7 +50,7 @@ interface FeatureRule {
   committed: 'sleepTime' | 'wakeUpTime';
   picked: 'sleepChoice' | 'wakeUpChoice';
   seconds: 'sleepSeconds' | 'wakeUpSeconds';
-  setting: TextSetting;
+  setting: DateSetting;
   publish(text: string): void;
   /** The committed value and the countdown's length for a pick, at the moment of "Turn on". */
   arm(picked: Date): { committed: Date; seconds: number };
@@ -96,7 +95,7 @@ function createFeature(deps: SleepAndWakeTimersDeps, rule: FeatureRule): TimerFe
         model[rule.committed] = committed;
         model[rule.seconds] = seconds;
       });
-      deps.settings.writeText(rule.setting, formatDateTime(committed));
+      deps.settings.writeDate(rule.setting, committed);
       controller.reset();
       countdown.setSeconds(seconds);
       controller.start();

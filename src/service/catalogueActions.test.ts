@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { RecordError } from '../core/records';
 import {
   loadAllGenres,
   loadChannelGenres,
@@ -8,7 +9,6 @@ import {
   reloadGenres,
 } from './catalogueActions';
 import { type FakeAnswer, fakeService, NO_REPLY } from './fakeService';
-import { RecordError } from './records';
 import { ServiceFormatError } from './serviceClient';
 
 const jazz = { id: 'g1', name: 'Jazz', country: 'Indonesia', inactive: 0 };

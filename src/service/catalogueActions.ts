@@ -1,4 +1,4 @@
-import { Channel, decodeList, Genre, hasData, isObject, type RecordError, replyData } from './records';
+import { Channel, decodeList, Genre, hasData, isObject, type RecordError, replyData } from '../core/records';
 import { type CallOptions, callParsed, callService, parseJson, type ServiceContext } from './serviceContext';
 
 /** A channel-list reply: what reached the client, including a read that stopped at a bad item. */

@@ -1,4 +1,4 @@
-import { replyData } from './records';
+import { replyData } from '../core/records';
 import { callForStatus, callService, type ServiceContext } from './serviceContext';
 
 /** Fresh details of one channel ("channelu"): the detail object for `applyChannelDetails`, or undefined. */

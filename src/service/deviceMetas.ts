@@ -1,5 +1,6 @@
-import type { DeviceMetas, PackageInfo } from '../core/appData';
+import type { DeviceMetas } from '../core/appData';
 import type { BuildFieldKey, DeviceInfo, DeviceValue, DisplayMetrics } from '../platform/deviceInfo';
+import type { PackageInfo } from '../platform/packageInfo';
 
 type DisplayKey =
   | 'displaySizeInches'

@@ -1,5 +1,5 @@
+import { decodeList, isObject, RecordError, replyData } from '../core/records';
 import { type ChannelListReply, readChannelList } from './catalogueActions';
-import { decodeList, isObject, RecordError, replyData } from './records';
 import { type CallOptions, callService, type ServiceContext } from './serviceContext';
 
 export interface Region {

@@ -1,6 +1,6 @@
+import type { Channel } from '../core/records';
+import { replyData } from '../core/records';
 import { type ChannelListReply, readChannelList } from './catalogueActions';
-import type { Channel } from './records';
-import { replyData } from './records';
 import { type CallOptions, callService, type ServiceContext } from './serviceContext';
 
 /** The service's per-user lists: history, likes, saves. */

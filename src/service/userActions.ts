@@ -1,4 +1,4 @@
-import { isObject, replyData } from './records';
+import { isObject, replyData } from '../core/records';
 import { callForStatus, callService, type ServiceContext } from './serviceContext';
 
 /** The service's application user, as far as the app uses it. */

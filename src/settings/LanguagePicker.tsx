@@ -1,10 +1,10 @@
 import { checkmark } from 'ionicons/icons';
-import { useAppDeps } from '../app/deps';
-import { useObservable } from '../core/observable';
+import { useAppDeps } from '../core/appDeps';
 import { displayName, languageTag, localeName, SUPPORTED_LOCALES } from '../l10n/locales';
 import { useT } from '../l10n/useLocalizations';
 import { Dialog } from '../ui/Dialog';
 import { Glyph } from '../ui/Glyph';
+import { useObservable } from '../ui/useObservable';
 
 interface LanguagePickerProps {
   isOpen: boolean;

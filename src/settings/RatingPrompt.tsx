@@ -1,11 +1,11 @@
 import { close } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import iconUrl from '../assets/images/icon.png';
-import { useStore } from '../core/store';
 import type { AppLocalizations } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
 import { Dialog } from '../ui/Dialog';
 import { Glyph } from '../ui/Glyph';
+import { useObservable } from '../ui/useObservable';
 import { handOverToStore, STORE_REVIEW_FROM, sendLowRating } from './rating';
 import { StarRating } from './StarRating';
 import type { SettingsSession } from './settingsSession';
@@ -20,7 +20,7 @@ export interface RatingPromptProps {
 /** Asks for a rating; only its own buttons close it, never a tap outside. */
 export function RatingPrompt({ session, onClose }: RatingPromptProps) {
   const t = useT();
-  const { appData } = useStore(session.store);
+  const { appData } = useObservable(session.store).state;
   const [thanked, setThanked] = useState(false);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');

@@ -9,13 +9,12 @@ import {
   sunnyOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAppDeps } from '../app/deps';
-import { useObservable } from '../core/observable';
-import { useStore } from '../core/store';
+import { useAppDeps } from '../core/appDeps';
 import { displayName } from '../l10n/locales';
 import { useT } from '../l10n/useLocalizations';
 import type { ShareSheet } from '../platform/share';
 import { BottomSheet } from '../ui/BottomSheet';
+import { useObservable } from '../ui/useObservable';
 import { LanguagePicker } from './LanguagePicker';
 import { LinksSheet } from './LinksSheet';
 import { ActionRow, SwitchRow } from './SheetRows';
@@ -43,7 +42,7 @@ export function SettingsSheet({ session, isOpen, onClose, shareSheet }: Settings
   useObservable(root.theme);
   useObservable(root.locale);
   const t = useT();
-  const { appData } = useStore(session.store);
+  const { appData } = useObservable(session.store).state;
   const { settings } = session.deps;
   const [pickerOpen, setPickerOpen] = useState(false);
   const [linksOpen, setLinksOpen] = useState(false);

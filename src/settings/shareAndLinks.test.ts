@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Channel } from '../core/records';
 import en from '../l10n/locales/en';
 import { fakeShareSheet } from '../platform/share';
-import { Channel } from '../service/records';
 import { legalPageAddress } from './legalPages';
 import { openDeveloperPage, openLegalPage, shareApp } from './shareAndLinks';
 import { APP_LINKS, settingsFixture } from './testing/settingsFixture';

@@ -1,4 +1,4 @@
-import type { ThemeModel } from '../app/rootModels';
+import type { ThemeModel } from '../core/rootModels';
 import { sendUserReport, type UserReportType } from '../service/userReports';
 import type { SettingsSession } from './settingsSession';
 

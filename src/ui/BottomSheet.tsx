@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useIonicOverlays } from './useIonicOverlays';
-import { useMountedWhileShown } from './useMountedWhileShown';
+import { Modal } from './Modal';
 
 interface BottomSheetProps {
   isOpen: boolean;
@@ -12,17 +11,14 @@ interface BottomSheetProps {
 
 /** A modal sheet rising from the bottom edge, top corners rounded; closed by a tap outside or Escape. */
 export function BottomSheet({ isOpen, onClose, label, children, className }: BottomSheetProps) {
-  const { mounted, closed } = useMountedWhileShown(isOpen, onClose);
-  const ionic = useIonicOverlays(mounted);
-  if (!mounted || !ionic) return null;
   return (
-    <ionic.IonModal
+    <Modal
       isOpen={isOpen}
-      onDidDismiss={closed}
+      onClose={onClose}
       className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}
-      aria-label={label}
+      label={label}
     >
       <div className="bottom-sheet-body">{children}</div>
-    </ionic.IonModal>
+    </Modal>
   );
 }

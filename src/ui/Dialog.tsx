@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { keepTabInside } from './focusTrap';
-import { useIonicOverlays } from './useIonicOverlays';
-import { useMountedWhileShown } from './useMountedWhileShown';
+import { Modal } from './Modal';
 
 interface DialogProps {
   isOpen: boolean;
@@ -15,16 +14,12 @@ interface DialogProps {
 
 /** A centred dialog with rounded corners, a centred title and its actions at the end. */
 export function Dialog({ isOpen, onClose, title, children, actions, label }: DialogProps) {
-  const { mounted, closed } = useMountedWhileShown(isOpen, onClose);
-  const ionic = useIonicOverlays(mounted);
-  if (!mounted || !ionic) return null;
   return (
-    <ionic.IonModal
+    <Modal
       isOpen={isOpen}
-      onDidDismiss={closed}
-      backdropDismiss={onClose !== undefined}
+      onClose={onClose}
       className="app-dialog"
-      aria-label={label ?? (typeof title === 'string' ? title : undefined)}
+      label={label ?? (typeof title === 'string' ? title : undefined)}
     >
       {/* Tab stays in the dialog, also when it was opened from a sheet. */}
       <div
@@ -36,6 +31,6 @@ export function Dialog({ isOpen, onClose, title, children, actions, label }: Dia
         {children}
         {actions && <div className="app-dialog-actions">{actions}</div>}
       </div>
-    </ionic.IonModal>
+    </Modal>
   );
 }

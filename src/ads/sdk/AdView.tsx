@@ -1,4 +1,4 @@
-import type { BannerAd, NativeAd } from './types';
+import type { BannerAd, NativeAd } from '../../platform/adsSdk';
 
 interface AdViewProps {
   ad: BannerAd | NativeAd;

@@ -10,7 +10,7 @@ import type {
   InterstitialAd,
   MobileAds,
   NativeAd,
-} from './types';
+} from '../../platform/adsSdk';
 
 /** A load the test answers by hand. */
 export interface FakeLoad {

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultRemoteConfig } from '../../core/appData';
 import { createPromptQueue } from '../../core/promptQueue';
+import { AdSizes } from '../../platform/adsSdk';
 import { fakePreferenceStore } from '../../platform/preferences';
 import { startConsentFlow } from '../consentFlow';
 import { createAdsSdk } from './index';
-import { AdSizes } from './types';
 
 describe('createAdsSdk', () => {
   it('asks for consent when the page says so and starts the ads once it is given', async () => {

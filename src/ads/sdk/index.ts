@@ -1,10 +1,10 @@
 import { english } from '../../l10n/loader';
+import type { AdsSdk, HouseTexts } from '../../platform/adsSdk';
 import { type PreferenceStore, webPreferenceStore } from '../../platform/preferences';
 import { type BehaviourTexts, behaviourFromQuery, resolveBehaviour } from './house/behaviour';
 import { createHouseAds } from './house/houseAds';
 import { createHouseConsent } from './house/houseConsent';
 import { documentOverlayHost, type OverlayHost } from './house/overlayHost';
-import type { AdsSdk, HouseTexts } from './types';
 
 export type { BehaviourTexts } from './house/behaviour';
 

@@ -1,11 +1,13 @@
 import './actions.css';
 import { useEffect, useRef, useState } from 'react';
 import { isTesterDevice } from '../../core/appData';
-import { useStore } from '../../core/store';
+import type { HomeModel } from '../../core/homeModel';
+import type { Channel } from '../../core/records';
+import type { Store } from '../../core/store';
 import { useT } from '../../l10n/useLocalizations';
 import type { ShareSheet } from '../../platform/share';
-import type { Channel } from '../../service/records';
-import type { HomeSession } from '../homeSession';
+import { useObservable } from '../../ui/useObservable';
+import type { HomeDeps } from '../homeDeps';
 import type { ChannelListKey } from '../tileActions';
 import { ChannelActionSheet } from './ChannelActionSheet';
 import { ChannelEditDialog } from './ChannelEditDialog';
@@ -16,7 +18,7 @@ import { ReportDialog } from './ReportDialog';
 import { offersSharing, shareChannel } from './shareChannel';
 
 export interface ChannelActionsProps {
-  session: Pick<HomeSession, 'store' | 'deps'>;
+  session: { store: Store<HomeModel>; deps: HomeDeps };
   channel: Channel;
   /** The list whose tile opened the sheet. */
   list: ChannelListKey;
@@ -40,7 +42,7 @@ export function ChannelActions(props: ChannelActionsProps) {
 function ActionChain({ session, channel, shareSheet, onClose }: ChannelActionsProps) {
   const t = useT();
   const { store, deps } = session;
-  const { appData } = useStore(store);
+  const { appData } = useObservable(store).state;
   const [step, setStep] = useState<Step>(() => (isTesterDevice(store.state.appData) ? 'preparing' : 'sheet'));
   // One preparation per chain, also when a development remount runs the effect twice.
   const preparation = useRef<Promise<void>>(undefined);

@@ -1,5 +1,5 @@
-import { useStore } from '../../core/store';
-import type { Channel } from '../../service/records';
+import type { Channel } from '../../core/records';
+import { useObservable } from '../../ui/useObservable';
 import type { HomeDeps } from '../homeDeps';
 import { saveChannelEdit } from './channelEdit';
 import { EditDialog, InactiveSwitch, OutlinedField } from './EditFields';
@@ -13,7 +13,7 @@ interface ChannelEditDialogProps {
 
 /** The tester's correction of a channel's name, place and inactive flag. */
 export function ChannelEditDialog({ deps, channel, onClose }: ChannelEditDialogProps) {
-  const model = useStore(deps.store);
+  const model = useObservable(deps.store).state;
   const set = (fields: Parameters<typeof setEditFields>[1]) => setEditFields(deps.store, fields);
   return (
     <EditDialog

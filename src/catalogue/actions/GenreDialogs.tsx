@@ -1,5 +1,5 @@
-import { useStore } from '../../core/store';
-import type { Genre } from '../../service/records';
+import type { Genre } from '../../core/records';
+import { useObservable } from '../../ui/useObservable';
 import type { HomeDeps } from '../homeDeps';
 import { EditDialog, InactiveSwitch, OutlinedField } from './EditFields';
 import { addNewGenre, removeGenre, saveGenreEdit, setEditFields } from './genreForms';
@@ -12,7 +12,7 @@ interface GenreDialogProps {
 }
 
 function GenreFields({ deps, withInactive }: { deps: EditDeps; withInactive: boolean }) {
-  const model = useStore(deps.store);
+  const model = useObservable(deps.store).state;
   return (
     <div className="edit-form">
       <OutlinedField

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { isTesterDevice } from '../../core/appData';
-import { useStore } from '../../core/store';
-import type { Channel, Genre } from '../../service/records';
+import type { Channel, Genre } from '../../core/records';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { useObservable } from '../../ui/useObservable';
 import { GenreChips } from '../GenreChips';
 import type { HomeDeps } from '../homeDeps';
 import { DeleteGenreDialog, EditGenreDialog, NewGenreDialog } from './GenreDialogs';
@@ -28,7 +28,7 @@ interface GenreEditorProps {
 
 /** The tester's genre assignment for one channel; a long press on a chip edits the genre itself. */
 export function GenreEditor({ deps, channel, onClose }: GenreEditorProps) {
-  const model = useStore(deps.store);
+  const model = useObservable(deps.store).state;
   const [layer, setLayer] = useState<Layer>({ kind: 'none' });
   const back = () => setLayer({ kind: 'none' });
 

@@ -1,5 +1,5 @@
 import { createOutline } from 'ionicons/icons';
-import type { Genre } from '../../service/records';
+import type { Genre } from '../../core/records';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { SheetEntries } from './SheetEntries';
 

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
-import { useStore } from '../../core/store';
+import type { Channel } from '../../core/records';
 import { useT } from '../../l10n/useLocalizations';
-import type { Channel } from '../../service/records';
 import { Dialog } from '../../ui/Dialog';
+import { useObservable } from '../../ui/useObservable';
 import type { HomeDeps } from '../homeDeps';
 import { chooseReportType, type ReportChoice, submitReport, typeReportComment } from './reportForm';
 import { closeWhenDone } from './requests';
@@ -46,7 +46,7 @@ function CommentField({
 /** The listener's report on a channel; its choices survive closing and reopening. */
 export function ReportDialog({ deps, channel, onClose }: ReportDialogProps) {
   const t = useT();
-  const model = useStore(deps.store);
+  const model = useObservable(deps.store).state;
   const group = useId();
   const choices: [ReportChoice, string][] = [
     ['BROKEN', t.notPlaying],

@@ -1,8 +1,8 @@
 import type { HomeModel } from '../../core/homeModel';
+import type { Channel } from '../../core/records';
 import type { Store } from '../../core/store';
 import { loadChannelDetails } from '../../service/channelActions';
 import { updateChannel } from '../../service/editingActions';
-import type { Channel } from '../../service/records';
 import type { HomeDeps } from '../homeDeps';
 import { applyDetails } from '../tileActions';
 import { setEditFields } from './genreForms';

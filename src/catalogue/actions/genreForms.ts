@@ -1,7 +1,7 @@
 import type { HomeModel } from '../../core/homeModel';
+import type { Genre } from '../../core/records';
 import type { Store } from '../../core/store';
 import { addGenre, deleteGenre, updateGenre } from '../../service/editingActions';
-import type { Genre } from '../../service/records';
 import type { HomeDeps } from '../homeDeps';
 import { completeEdit } from './requests';
 

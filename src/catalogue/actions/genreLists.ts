@@ -1,8 +1,8 @@
 import type { HomeModel } from '../../core/homeModel';
+import type { Channel, Genre } from '../../core/records';
 import type { Store } from '../../core/store';
 import { loadAllGenres, loadChannelGenres } from '../../service/catalogueActions';
 import { updateChannelGenres } from '../../service/editingActions';
-import type { Channel, Genre } from '../../service/records';
 import type { HomeDeps } from '../homeDeps';
 import { completeEdit, unlessTransportFails } from './requests';
 

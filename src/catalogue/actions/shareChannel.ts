@@ -1,8 +1,8 @@
 import type { AppData } from '../../core/appData';
+import type { Channel } from '../../core/records';
 import type { AppLocalizations } from '../../l10n/messages';
 import type { ShareSheet } from '../../platform/share';
 import { sendChannelReport } from '../../service/channelActions';
-import type { Channel } from '../../service/records';
 import type { HomeDeps } from '../homeDeps';
 import { unlessTransportFails } from './requests';
 

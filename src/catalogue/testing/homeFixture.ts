@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
 import { createHomeModel, type HomeModel } from '../../core/homeModel';
+import type { Channel } from '../../core/records';
 import { openSettingsStore } from '../../core/settingsStore';
 import { createStore } from '../../core/store';
 import { fakeHttpClient, type HttpResponse, jsonResponse } from '../../platform/http';
 import { fakePreferenceStore } from '../../platform/preferences';
-import type { Channel } from '../../service/records';
 import { createServiceClient, type ServiceBody } from '../../service/serviceClient';
 import type { HomeDeps } from '../homeDeps';
 

@@ -1,5 +1,5 @@
 import type { NowPlayingItem } from '../mediaSession';
-import type { ValueStream } from './valueStream';
+import type { ValueStream } from '../observable';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 

@@ -1,4 +1,5 @@
 import type { NowPlayingItem } from '../mediaSession';
+import { createValueStream, type WritableValueStream } from '../observable';
 import {
   type AudioEngine,
   IDLE_PLAYER_STATE,
@@ -7,7 +8,6 @@ import {
   samePlayerState,
 } from './audioEngine';
 import { parseStreamAddress } from './streamFormat';
-import { createValueStream, type WritableValueStream } from './valueStream';
 
 export interface PendingLoad {
   readonly url: string;

@@ -1,5 +1,5 @@
+import { createValueStream, type ValueStream } from '../observable';
 import type { MediaElement } from './mediaElement';
-import { createValueStream, type ValueStream } from './valueStream';
 
 export interface RateAndVolume {
   readonly speed: ValueStream<number>;

@@ -1,6 +1,7 @@
 import { clock } from '../clock';
 import type { NowPlayingItem } from '../mediaSession';
 import { type NetworkStatus, webNetworkStatus } from '../network';
+import { createValueStream } from '../observable';
 import { type Attachment, createAttachmentSlot, type Source } from './attachment';
 import {
   type AudioEngine,
@@ -19,7 +20,6 @@ import { createStallWatchdog } from './stallWatchdog';
 import { parseStreamAddress } from './streamFormat';
 import { webStreamLibraries } from './streamLibraries';
 import type { StreamLibraries } from './streamLibrary';
-import { createValueStream } from './valueStream';
 
 export interface WebAudioEngineOptions {
   /** Called once: the run has a single element. */

@@ -1,7 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { createTimerStatusModel } from '../../app/rootModels';
 import { EPOCH_TEXT, parseDateTime } from '../../core/dates';
 import { createHomeModel } from '../../core/homeModel';
 import { openSettingsStore } from '../../core/settingsStore';
@@ -13,6 +12,7 @@ import { fakeWakeLock } from '../../platform/wakeLock';
 import { settle } from '../../ui/testing/settle';
 import { PlayerControls } from '../PlayerControls';
 import { createPlayerController } from '../playerController';
+import { createTimerStatusModel } from '../timerStatus';
 import { createSleepAndWakeTimers } from '../timers';
 
 /** The player controls over the real controller and timers, with a fake audio engine and stores. */

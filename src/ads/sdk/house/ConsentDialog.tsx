@@ -1,6 +1,6 @@
 import { useId } from 'react';
+import type { HouseTexts } from '../../../platform/adsSdk';
 import { ModalFrame } from '../../ModalFrame';
-import type { HouseTexts } from '../types';
 
 export type ConsentChoice = 'consented' | 'declined';
 

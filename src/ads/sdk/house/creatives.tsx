@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { InterfaceTexts, PromoTexts } from '../../../l10n/interfaceTexts';
-import type { AdSize } from '../types';
+import type { AdSize } from '../../../platform/adsSdk';
 
 /** One self-promotion: a feature of the app in a headline, a line of text and two colours. */
 export interface Promo extends PromoTexts {

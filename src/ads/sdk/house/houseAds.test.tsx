@@ -2,8 +2,13 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { english, loadLocalizations } from '../../../l10n/loader';
+import {
+  AdSizes,
+  type FullScreenCallbacks,
+  type HouseTexts,
+  type InterstitialAd,
+} from '../../../platform/adsSdk';
 import { AdView } from '../AdView';
-import { AdSizes, type FullScreenCallbacks, type HouseTexts, type InterstitialAd } from '../types';
 import type { HouseBehaviour } from './behaviour';
 import { createHouseAds } from './houseAds';
 import { documentOverlayHost } from './overlayHost';

@@ -8,7 +8,7 @@ import type {
   InterstitialAd,
   MobileAds,
   NativeAd,
-} from '../types';
+} from '../../../platform/adsSdk';
 import type { HouseBehaviour } from './behaviour';
 import { BannerCreative, NativeCreative, promoAt } from './creatives';
 import { HouseInterstitial } from './HouseInterstitial';

@@ -1,5 +1,5 @@
+import type { ConsentForm, ConsentService, ConsentStatus, HouseTexts } from '../../../platform/adsSdk';
 import type { PreferenceStore } from '../../../platform/preferences';
-import type { ConsentForm, ConsentService, ConsentStatus, HouseTexts } from '../types';
 import type { HouseBehaviour } from './behaviour';
 import { type ConsentChoice, ConsentDialog } from './ConsentDialog';
 import type { OverlayHost } from './overlayHost';

@@ -3,13 +3,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { vi } from 'vitest';
 import type { HomeModel } from '../../../core/homeModel';
+import { Channel } from '../../../core/records';
 import { english } from '../../../l10n/loader';
 import type { AppLocalizations } from '../../../l10n/messages';
 import { LocalizationsProvider } from '../../../l10n/useLocalizations';
 import { fakeShareSheet } from '../../../platform/share';
-import { Channel } from '../../../service/records';
 import { settle } from '../../../ui/testing/settle';
-import type { HomeSession } from '../../homeSession';
 import { channelItem, type FakeService, homeFixture } from '../../testing/homeFixture';
 import { ChannelActions, type ChannelActionsProps } from '../ChannelActions';
 
@@ -34,7 +33,7 @@ export function genreItem(id: string, name = `Genre ${id}`) {
 /** Lets the modals present and pending replies land. */
 export { settle };
 
-type ActionsSession = Pick<HomeSession, 'store' | 'deps'>;
+type ActionsSession = ChannelActionsProps['session'];
 
 /**
  * The channel actions of one Discover channel ("Ombak FM", id "7") over a fake service, hosted as

@@ -1,7 +1,7 @@
 import { radioOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { type Channel, imageAddress } from '../service/records';
-import { Glyph } from './Glyph';
+import { type Channel, imageAddress } from '../core/records';
+import { Glyph } from '../ui/Glyph';
 
 interface StationImageProps {
   channel: Pick<Channel, 'imageUrl'>;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { type FakeAnswer, fakeService, NO_REPLY } from '../service/fakeService';
-import { ServiceNetworkError } from '../service/serviceClient';
-import { defaultRemoteConfig, UpdateState } from './appData';
+import { defaultRemoteConfig, UpdateState } from '../core/appData';
+import { type FakeAnswer, fakeService, NO_REPLY } from './fakeService';
 import { applyConfiguration, runVersionCheck, updateDecision, versionNumber } from './remoteConfig';
+import { ServiceNetworkError } from './serviceClient';
 
 describe('versionNumber', () => {
   it.each([

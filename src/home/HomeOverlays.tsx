@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
-import { useAppDeps } from '../app/deps';
-import { UpdateDialog } from '../app/UpdateDialog';
-import { useStore } from '../core/store';
+import { ChannelActions } from '../catalogue/actions/ChannelActions';
+import type { StartPrompt } from '../catalogue/startPrompt';
+import type { ChannelListKey } from '../catalogue/tileActions';
+import { useAppDeps } from '../core/appDeps';
+import type { Channel } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
-import type { Channel } from '../service/records';
 import { RatingPrompt } from '../settings/RatingPrompt';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { useShareFallback } from '../ui/ShareFallbackSheet';
-import { ChannelActions } from './actions/ChannelActions';
+import { useObservable } from '../ui/useObservable';
 import type { HomeSession } from './homeSession';
-import type { StartPrompt } from './startPrompt';
-import type { ChannelListKey } from './tileActions';
+import { UpdateDialog } from './UpdateDialog';
 
 /** The sheet the home screen has open; each feature chains its own follow-up dialogs. */
 export type Overlay =
@@ -35,7 +35,7 @@ interface HomeOverlaysProps {
 export function HomeOverlays({ session, overlay, setOverlay, prompt, onPromptClosed }: HomeOverlaysProps) {
   const app = useAppDeps();
   const t = useT();
-  const model = useStore(session.store);
+  const model = useObservable(session.store).state;
   const fallback = useShareFallback(session.platform.clipboard);
   const shareSheet = useMemo(
     () => session.platform.shareSheet(fallback.open),
@@ -66,13 +66,21 @@ export function HomeOverlays({ session, overlay, setOverlay, prompt, onPromptClo
         dismissible={prompt !== 'requiredUpdate'}
         updateOpened={model.updateOpened}
         t={t}
-        onUpdateNow={() => void session.platform.appStore.update(model.appData).catch(() => {})}
+        onUpdateNow={() =>
+          // The update reloads the page: the settings written so far must reach the store first.
+          void app.settings
+            .flush()
+            .then(() => session.platform.appStore.update(model.appData))
+            .catch(() => {})
+        }
         onUpdateOpened={() =>
           session.store.update((state) => {
             state.updateOpened = true;
           })
         }
-        onRestart={() => session.platform.appStore.restart(app.navigation.restart)}
+        onRestart={() =>
+          void app.settings.flush().then(() => session.platform.appStore.restart(app.navigation.restart))
+        }
         onClose={onPromptClosed}
       />
       {prompt === 'rating' && <RatingPrompt session={session} onClose={onPromptClosed} />}

@@ -1,4 +1,4 @@
-import type { HomeArguments } from '../core/homeModel';
+import type { HomeArguments } from './homeModel';
 
 /** The two routes: "/" is the splash screen, "/home" the home screen with its start arguments. */
 export type Route = { path: '/'; id: number } | { path: '/home'; id: number; args: HomeArguments };

@@ -1,9 +1,9 @@
-import { isObject, replyData } from '../service/records';
-import { isTransportFailure } from '../service/serviceClient';
-import type { ServiceContext } from '../service/serviceContext';
-import { fetchConfiguration } from '../service/userActions';
-import type { UserReportType } from '../service/userReports';
-import { type RemoteConfig, UpdateState } from './appData';
+import { type RemoteConfig, UpdateState } from '../core/appData';
+import { isObject, replyData } from '../core/records';
+import { isTransportFailure } from './serviceClient';
+import type { ServiceContext } from './serviceContext';
+import { fetchConfiguration } from './userActions';
+import type { UserReportType } from './userReports';
 
 type Config = Record<string, unknown>;
 

@@ -1,5 +1,7 @@
 import { type AdSystem, createAdSystem } from '../ads/adSystem';
-import type { AppDeps } from '../app/deps';
+import type { HomeDeps } from '../catalogue/homeDeps';
+import { createTileTaps, type TileTaps } from '../catalogue/tileTaps';
+import type { AppDeps } from '../core/appDeps';
 import {
   applyHomeArguments,
   createHomeModel,
@@ -8,16 +10,15 @@ import {
   tileWidthFor,
 } from '../core/homeModel';
 import { createPromptQueue, type PromptQueue } from '../core/promptQueue';
+import { Channel } from '../core/records';
 import { createStore, type Store } from '../core/store';
 import { clock } from '../platform/clock';
 import type { HomePlatform } from '../platform/homePlatform';
 import { createPlayerController, type PlayerController } from '../playback/playerController';
+import { createTimerStatusModel } from '../playback/timerStatus';
 import { createSleepAndWakeTimers, type SleepAndWakeTimers } from '../playback/timers';
 import { sendChannelReport } from '../service/channelActions';
-import { Channel } from '../service/records';
 import { createServiceClient } from '../service/serviceClient';
-import type { HomeDeps } from './homeDeps';
-import { createTileTaps, type TileTaps } from './tileTaps';
 
 /** Everything one home screen runs on, made once when it is created and released when it goes. */
 export interface HomeSession {
@@ -92,7 +93,7 @@ export function createHomeSession(
     store,
     player,
     settings: app.settings,
-    timerStatus: app.root.timerStatus,
+    timerStatus: createTimerStatusModel(),
     onUserAction,
   });
 

@@ -1,5 +1,5 @@
-import { createNotifier, type Observable } from '../core/observable';
-import type { SettingsStore } from '../core/settingsStore';
+import { createNotifier, type Observable } from '../platform/observable';
+import type { SettingsStore } from './settingsStore';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -20,17 +20,9 @@ export interface LocaleModel extends Observable {
   setLocale(languageCode: string, countryCode?: string): void;
 }
 
-export interface TimerStatusModel extends Observable {
-  readonly wakeUpText: string;
-  readonly sleepText: string;
-  setWakeUpText(text: string): void;
-  setSleepText(text: string): void;
-}
-
 export interface RootModels {
   theme: ThemeModel;
   locale: LocaleModel;
-  timerStatus: TimerStatusModel;
 }
 
 export function createThemeModel(settings: SettingsStore): ThemeModel {
@@ -68,34 +60,9 @@ export function createLocaleModel(settings: SettingsStore): LocaleModel {
   };
 }
 
-export function createTimerStatusModel(): TimerStatusModel {
-  const notifier = createNotifier();
-  let wakeUpText = '';
-  let sleepText = '';
-  return {
-    subscribe: notifier.subscribe,
-    version: notifier.version,
-    get wakeUpText() {
-      return wakeUpText;
-    },
-    get sleepText() {
-      return sleepText;
-    },
-    setWakeUpText(text) {
-      wakeUpText = text;
-      notifier.notify();
-    },
-    setSleepText(text) {
-      sleepText = text;
-      notifier.notify();
-    },
-  };
-}
-
 export function createRootModels(settings: SettingsStore): RootModels {
   return {
     theme: createThemeModel(settings),
     locale: createLocaleModel(settings),
-    timerStatus: createTimerStatusModel(),
   };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { InterfaceTable } from '../../l10n/interfaceTexts';
+import type { InterfaceTable } from '../l10n/interfaceTexts';
 
 /** What the house ads and the consent form write, in the language in force when they draw. */
 export type HouseTexts = InterfaceTable;

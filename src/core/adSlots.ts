@@ -1,4 +1,4 @@
-import type { BannerAd, InterstitialAd, NativeAd } from './sdk/types';
+import type { BannerAd, InterstitialAd, NativeAd } from '../platform/adsSdk';
 
 /** The ad objects the home screen holds; empty until the ads have started and loaded. */
 export interface AdSlots {

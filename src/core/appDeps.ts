@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { SettingsStore } from '../core/settingsStore';
 import type { Platform } from '../platform/platform';
 import type { Navigation } from './navigation';
 import type { RootModels } from './rootModels';
+import type { SettingsStore } from './settingsStore';
 
 /** Everything the screens need from the outside, created once by the entry and the root component. */
 export interface AppDeps {

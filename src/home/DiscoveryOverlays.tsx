@@ -1,9 +1,5 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect } from 'react';
-import { useStore } from '../core/store';
-import type { Channel } from '../service/records';
-import { chooseCountry, fetchCountries } from './countries';
-import type { Overlay } from './HomeOverlays';
-import type { HomeSession } from './homeSession';
+import { chooseCountry, fetchCountries } from '../catalogue/countries';
 import {
   clearRecentQueries,
   closeSearch,
@@ -12,11 +8,15 @@ import {
   retrySearch,
   submitQuery,
   typeQuery,
-} from './search';
+} from '../catalogue/search';
+import type { Channel } from '../core/records';
+import { useObservable } from '../ui/useObservable';
+import type { Overlay } from './HomeOverlays';
+import type { HomeSession } from './homeSession';
 
 // Neither is needed before the listener asks for it.
-const SearchView = lazy(() => import('./SearchView'));
-const CountryPicker = lazy(() => import('./CountryPicker'));
+const SearchView = lazy(() => import('../catalogue/SearchView'));
+const CountryPicker = lazy(() => import('../catalogue/CountryPicker'));
 
 interface DiscoveryOverlaysProps {
   session: HomeSession;
@@ -37,7 +37,7 @@ export function DiscoveryOverlays({
   onClose,
 }: DiscoveryOverlaysProps) {
   const { deps, store } = session;
-  const model = useStore(store);
+  const model = useObservable(store).state;
   const loadCountries = useCallback(() => fetchCountries(deps), [deps]);
   const searching = overlay.kind === 'search';
   // However the view goes (its back button, Escape, the back key), its query goes with it.

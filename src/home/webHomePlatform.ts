@@ -1,13 +1,13 @@
 import { createAdsSdk } from '../ads/sdk';
-import type { HouseTexts } from '../ads/sdk/types';
-import { webAppStore } from './appStore';
-import { createWebAudioEngine } from './audio/webAudioEngine';
-import { webClipboard } from './clipboard';
-import type { HomePlatform } from './homePlatform';
-import { webReviewService } from './review';
-import { webShareSheet } from './share';
-import { webUrlOpener } from './urlOpener';
-import { webWakeLock } from './wakeLock';
+import type { HouseTexts } from '../platform/adsSdk';
+import { webAppStore } from '../platform/appStore';
+import { createWebAudioEngine } from '../platform/audio/webAudioEngine';
+import { webClipboard } from '../platform/clipboard';
+import type { HomePlatform } from '../platform/homePlatform';
+import { webReviewService } from '../platform/review';
+import { webShareSheet } from '../platform/share';
+import { webUrlOpener } from '../platform/urlOpener';
+import { webWakeLock } from '../platform/wakeLock';
 
 const BACK_GUARD = { radioHome: true };
 
@@ -46,6 +46,10 @@ export function createWebHomePlatform(texts: () => HouseTexts): HomePlatform {
     urlOpener: webUrlOpener(),
     appStore: webAppStore(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    onScreenResize: (listener) => {
+      window.addEventListener('resize', listener);
+      return () => window.removeEventListener('resize', listener);
+    },
     onBackAction: onBrowserBack,
     exitApp: () => {
       // Step back past the guard entry and the page itself, out of the app's history.

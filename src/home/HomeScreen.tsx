@@ -1,25 +1,11 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdSlotView } from '../ads/AdSlotView';
-import { gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
+import { bannerSignature, gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
+import { kindOf } from '../ads/adScheduler';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
-import { useAppDeps } from '../app/deps';
-import { isGridStyle, serviceOffers, UpdateState } from '../core/appData';
-import type { HomeArguments } from '../core/homeModel';
-import { LibView, orientationFor, tileWidthFor } from '../core/homeModel';
-import { PromptRank } from '../core/promptQueue';
-import { useStore } from '../core/store';
-import { useT } from '../l10n/useLocalizations';
-import type { HomePlatform } from '../platform/homePlatform';
-import { useValueStream } from '../playback/useValueStream';
-import type { Channel } from '../service/records';
-import { sendUserReport } from '../service/userReports';
-import { useSnack } from '../ui/Snack';
-import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
-import { loadIonicOverlays } from '../ui/useIonicOverlays';
-import { ChannelTile } from './ChannelTile';
-import type { AdGaps } from './channelRows';
-import { DiscoverTab } from './DiscoverTab';
-import { DiscoveryOverlays } from './DiscoveryOverlays';
+import { ChannelTile } from '../catalogue/ChannelTile';
+import type { AdGaps } from '../catalogue/channelRows';
+import { DiscoverTab } from '../catalogue/DiscoverTab';
 import {
   chooseGenre,
   clearGenreFilter,
@@ -28,23 +14,39 @@ import {
   onBack,
   refreshGenres,
   toggleListStyle,
-} from './discover';
+} from '../catalogue/discover';
+import { LibraryTab } from '../catalogue/LibraryTab';
+import { ListStatus } from '../catalogue/ListStatus';
+import { loadLibraryPage, openLibView, reloadStrips, retryLibraryLoad } from '../catalogue/library';
+import { MiniPlayerPanel } from '../catalogue/MiniPlayerPanel';
+import { openNowPlaying } from '../catalogue/nowPlaying';
+import { type StartPrompt, startPrompt } from '../catalogue/startPrompt';
+import { type ChannelListKey, voteOnChannel } from '../catalogue/tileActions';
+import { isGridStyle, serviceOffers, UpdateState } from '../core/appData';
+import { useAppDeps } from '../core/appDeps';
+import type { HomeArguments } from '../core/homeModel';
+import { LibView, screenFit } from '../core/homeModel';
+import { PromptRank } from '../core/promptQueue';
+import type { Channel } from '../core/records';
+import { useT } from '../l10n/useLocalizations';
+import type { HomePlatform } from '../platform/homePlatform';
+import { useSnack } from '../ui/Snack';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
+import { loadIonicOverlays } from '../ui/useIonicOverlays';
+import { useObservable } from '../ui/useObservable';
+import { DiscoveryOverlays } from './DiscoveryOverlays';
 import { HomeAppBar } from './HomeAppBar';
 import type { Overlay } from './HomeOverlays';
 import { createHomeSession } from './homeSession';
-import { LibraryTab } from './LibraryTab';
-import { ListStatus } from './ListStatus';
-import { loadLibraryPage, openLibView, reloadStrips, retryLibraryLoad } from './library';
-import { MiniPlayerPanel } from './MiniPlayerPanel';
-import { type StartPrompt, startPrompt } from './startPrompt';
-import { type ChannelListKey, voteOnChannel } from './tileActions';
 
 const START_PROMPT_DELAY_MS = 3000;
 
 // Sheets and dialogs are not part of the first paint: they load right after it.
-const GenreSheet = lazy(() => import('./GenreSheet').then((module) => ({ default: module.GenreSheet })));
+const GenreSheet = lazy(() =>
+  import('../catalogue/GenreSheet').then((module) => ({ default: module.GenreSheet })),
+);
 const NowPlayingSheet = lazy(() =>
-  import('./NowPlayingSheet').then((module) => ({ default: module.NowPlayingSheet })),
+  import('../catalogue/NowPlayingSheet').then((module) => ({ default: module.NowPlayingSheet })),
 );
 // The player's controls show once a channel plays; they load after the first paint too.
 const loadPlayerControls = () => import('../playback/PlayerControls');
@@ -58,19 +60,9 @@ const HomeOverlays = lazy(() =>
   import('./HomeOverlays').then((module) => ({ default: module.HomeOverlays })),
 );
 
-function bannerSignature(...sequences: readonly (readonly ({ loaded: boolean } | undefined)[])[]): string {
-  return sequences
-    .map((sequence) => sequence.map((banner) => (banner?.loaded ? 'L' : banner ? 'p' : '-')).join(''))
-    .join('|');
-}
-
 function useScreenSize(platform: HomePlatform) {
   const [size, setSize] = useState(platform.screenSize);
-  useEffect(() => {
-    const onResize = () => setSize(platform.screenSize());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, [platform]);
+  useEffect(() => platform.onScreenResize(() => setSize(platform.screenSize())), [platform]);
   return size;
 }
 
@@ -97,10 +89,10 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     }),
   );
   const { store, deps, player, ads } = session;
-  const model = useStore(store);
+  const model = useObservable(store).state;
   const { appData } = model;
   const screen = useScreenSize(platform);
-  const songTitle = useValueStream(player.streamTitle);
+  const songTitle = useObservable(player.streamTitle).value;
   const showSnack = snack.show;
 
   // A station that cannot be played says so, rather than looking as if the tap did nothing.
@@ -118,13 +110,8 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {
-    const orientation = orientationFor(screen.width, screen.height);
-    const tileWidth = tileWidthFor(screen.width);
-    if (store.state.orientation === orientation && store.state.tileWidth === tileWidth) return;
-    store.update((state) => {
-      state.orientation = orientation;
-      state.tileWidth = tileWidth;
-    });
+    const fit = screenFit(store.state, screen);
+    if (fit) store.update((state) => void Object.assign(state, fit));
   }, [screen, store]);
 
   // The start prompt takes its turn with the consent form; closing it lets the next one in.
@@ -157,7 +144,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     () =>
       platform.onBackAction(() => {
         if (overlay.kind !== 'none') return setOverlay({ kind: 'none' });
-        if (onBack(deps, t.pressOnceAgainToExit)) platform.exitApp();
+        if (onBack(deps, t.pressOnceAgainToExit)) void deps.settings.flush().then(platform.exitApp);
       }),
     [platform, deps, overlay, t],
   );
@@ -236,11 +223,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         tab={model.tab}
         onTab={(tab) => store.update((state) => void Object.assign(state, { tab }))}
         onToggleListStyle={() => toggleListStyle(deps)}
-        onNowPlaying={() => {
-          void sendUserReport(deps.service, 'DESK', appData.appVersion).then(() =>
-            setOverlay({ kind: 'nowPlaying' }),
-          );
-        }}
+        onNowPlaying={() => void openNowPlaying(deps, () => setOverlay({ kind: 'nowPlaying' }))}
         onSettings={() => setOverlay({ kind: 'settings' })}
         onGenres={openGenres}
         {...(canSearch && { onSearch: () => setOverlay({ kind: 'search' }) })}
@@ -299,7 +282,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           tileWidth={model.tileWidth}
           tileHeight={model.tileHeight}
           adSlot={
-            appData.remoteConfig.blad === '1' ? (
+            kindOf(appData.remoteConfig.blad) === 'native' ? (
               <AdSlotView ad={model.ads.libraryNative} place="library" />
             ) : (
               <AdSlotView ad={model.ads.libraryBanner} place="library" />

@@ -8,10 +8,10 @@ import { english } from '../l10n/loader';
 import type { AppLocalizations } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { createWebHomePlatform } from '../platform/webHomePlatform';
 import { HomeScreen } from './HomeScreen';
+import { createWebHomePlatform } from './webHomePlatform';
 import './home.css';
-import './tiles.css';
+import '../catalogue/tiles.css';
 
 // The ads SDK also draws outside this tree (interstitial, consent form), so it reads the texts from here.
 const inForce: { texts: AppLocalizations } = { texts: english };
