@@ -13,7 +13,7 @@ export default defineConfig({
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(settings)),
   },
   plugins: [
-    preloadHomeChunk('src/catalogue/HomeRoute.tsx'),
+    preloadHomeChunk('src/home/HomeRoute.tsx'),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
