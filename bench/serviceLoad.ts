@@ -23,7 +23,7 @@ type Context = Record<string, unknown>;
 const settings = readBuildSettings();
 const pick = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * items.length)]!;
 const request = (body: (context: Context) => Body): RequestSpec => ({
-  setupRequest: (spec, context) => ({ ...spec, body: JSON.stringify(body(context)) }),
+  setupRequest: (base, context) => ({ ...base, body: JSON.stringify(body(context)) }),
 });
 
 /** Users registered the way the app registers them, so their writes count as a listener's. */
