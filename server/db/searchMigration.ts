@@ -4,6 +4,22 @@ import { type Kysely, type Migration, sql } from 'kysely';
 type AnyDb = Kysely<any>;
 type DialectKind = 'sqlite' | 'postgres';
 
+/** An FTS5 index of one table's names, kept in step with its inserts, deletes and renames. */
+function nameIndex(table: 'channel' | 'genre'): string[] {
+  const index = `${table}_search`;
+  const remove = `insert into ${index} (${index}, rowid, name) values ('delete', old.id, old.name);`;
+  const add = `insert into ${index} (rowid, name) values (new.id, new.name);`;
+  return [
+    `create virtual table ${index} using fts5(
+       name, content = '${table}', content_rowid = 'id',
+       tokenize = "unicode61 remove_diacritics 2 categories 'L* N* M* Co'")`,
+    `create trigger ${index}_added after insert on ${table} begin ${add} end`,
+    `create trigger ${index}_removed after delete on ${table} begin ${remove} end`,
+    `create trigger ${index}_renamed after update of name on ${table} begin ${remove} ${add} end`,
+    `insert into ${index} (${index}) values ('rebuild')`,
+  ];
+}
+
 /**
  * SQLite: FTS5 indexes of channel and genre names, kept in step by triggers, so every writer
  * (import, editing, seeding) updates them without knowing they exist. The tokenizer folds case
@@ -19,34 +35,8 @@ const SQLITE_UP = [
      update channel set name_key = search_key(new.name) where id = new.id;
    end`,
   'create index channel_by_key on channel (name_key)',
-  `create virtual table channel_search using fts5(
-     name, content = 'channel', content_rowid = 'id',
-     tokenize = "unicode61 remove_diacritics 2 categories 'L* N* M* Co'")`,
-  `create trigger channel_search_added after insert on channel begin
-     insert into channel_search (rowid, name) values (new.id, new.name);
-   end`,
-  `create trigger channel_search_removed after delete on channel begin
-     insert into channel_search (channel_search, rowid, name) values ('delete', old.id, old.name);
-   end`,
-  `create trigger channel_search_renamed after update of name on channel begin
-     insert into channel_search (channel_search, rowid, name) values ('delete', old.id, old.name);
-     insert into channel_search (rowid, name) values (new.id, new.name);
-   end`,
-  `insert into channel_search (channel_search) values ('rebuild')`,
-  `create virtual table genre_search using fts5(
-     name, content = 'genre', content_rowid = 'id',
-     tokenize = "unicode61 remove_diacritics 2 categories 'L* N* M* Co'")`,
-  `create trigger genre_search_added after insert on genre begin
-     insert into genre_search (rowid, name) values (new.id, new.name);
-   end`,
-  `create trigger genre_search_removed after delete on genre begin
-     insert into genre_search (genre_search, rowid, name) values ('delete', old.id, old.name);
-   end`,
-  `create trigger genre_search_renamed after update of name on genre begin
-     insert into genre_search (genre_search, rowid, name) values ('delete', old.id, old.name);
-     insert into genre_search (rowid, name) values (new.id, new.name);
-   end`,
-  `insert into genre_search (genre_search) values ('rebuild')`,
+  ...nameIndex('channel'),
+  ...nameIndex('genre'),
   ...catalogueVersionTriggers('sqlite'),
 ];
 
