@@ -38,9 +38,7 @@ const request = <N extends string, F extends z.ZodRawShape>(action: N, fields: F
   z.object({ action: z.literal(action), ...fields });
 
 /** The search box's text; a query longer than any channel name could find nothing. */
-const searchQuery = text(200)
-  .refine((value) => !value.includes('\u0000'), 'must not contain NUL')
-  .refine((value) => value.trim() !== '', 'must not be empty');
+const searchQuery = text(200).refine((value) => value.trim() !== '', 'must not be empty');
 
 /** The fields the app's editing dialogs send besides their own: who is editing. */
 const editor = { appid, deviceid, userid: id };

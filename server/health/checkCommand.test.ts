@@ -23,6 +23,7 @@ describe('the check command’s arguments', () => {
     [['--stale', 'soon'], undefined],
     [['7', 'x'], undefined],
     [['0'], undefined],
+    [['99999999999'], undefined],
     [['--fresh'], undefined],
   ])('%j', (args, selection) => {
     expect(parseCheckArgs(args, NOW)).toEqual(selection);

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { parseRowId } from '../db/channels.ts';
 import type { Database } from '../db/schema.ts';
 import { formatResultTable, formatSummary, type ProgressOutput, progressBar } from './checkReport.ts';
 import { runChecks } from './checks.ts';
@@ -17,8 +18,10 @@ export function parseCheckArgs(args: readonly string[], nowMs: number): CheckSel
     if (args.length !== 2 || second?.trim() === '' || !Number.isFinite(hours) || hours <= 0) return undefined;
     return { kind: 'stale', olderThan: new Date(nowMs - hours * HOUR_MS) };
   }
-  if (args.length === 0 || !args.every((arg) => /^[1-9]\d{0,14}$/.test(arg))) return undefined;
-  return { kind: 'ids', ids: [...new Set(args.map(Number))] };
+  // The ids the service itself accepts: one beyond the id column's range names no channel.
+  const ids = args.map(parseRowId);
+  if (ids.length === 0 || ids.some((id) => id === undefined)) return undefined;
+  return { kind: 'ids', ids: [...new Set(ids as number[])] };
 }
 
 export interface CheckCommandIo {
