@@ -1,6 +1,6 @@
 import { arrowBack, arrowForward, bookmarkOutline, heartOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode, UIEvent } from 'react';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { LibView } from '../core/homeModel';
 import type { Channel } from '../core/records';
 import type { Messages } from '../l10n/messages';
@@ -47,6 +47,9 @@ function title(t: Messages, view: OpenView): string {
 export function LibraryTab(props: LibraryTabProps) {
   const t = useT();
   const endArmed = useRef(true);
+  const { renderTile } = props;
+  // One function while the tiles' looks stay, so the list redraws only the tiles that changed.
+  const renderListTile = useCallback((channel: Channel) => renderTile(channel, 'libraryList'), [renderTile]);
   const onMainScroll = (event: UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
     const atEnd = box.scrollTop > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
@@ -122,7 +125,7 @@ export function LibraryTab(props: LibraryTabProps) {
           screenWidth={props.screenWidth}
           tileWidth={props.tileWidth}
           tileHeight={props.tileHeight}
-          renderTile={(channel) => props.renderTile(channel, 'libraryList')}
+          renderTile={renderListTile}
           renderBanner={() => null}
           onEndReached={props.onNextPage}
           label={title(t, view)}

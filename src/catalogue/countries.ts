@@ -3,17 +3,13 @@ import { Genre } from '../core/records';
 import { reloadGenres } from '../service/catalogueActions';
 import { type Country, loadCountries } from '../service/discoveryActions';
 import { isTransportFailure } from '../service/serviceClient';
+import { unlessTransportFails } from './actions/requests';
 import { loadDiscoverPage } from './discover';
 import type { HomeDeps } from './homeDeps';
 
 /** The picker's list: undefined when the service could not be reached or answered nothing usable. */
-export async function fetchCountries(deps: HomeDeps): Promise<Country[] | undefined> {
-  try {
-    return await loadCountries(deps.service);
-  } catch (error) {
-    if (isTransportFailure(error)) return undefined;
-    throw error;
-  }
+export function fetchCountries(deps: HomeDeps): Promise<Country[] | undefined> {
+  return unlessTransportFails(loadCountries(deps.service));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import { concatBytes } from '../platform/bytes';
 import type { AppData } from './appData';
 import { APP_VERSION } from './appData';
 import { base64ToBytes } from './base64';
@@ -21,20 +22,10 @@ export function deriveKeyAndIv(
   const material = new Uint8Array(48);
   let previous = new Uint8Array(0);
   for (let filled = 0; filled < material.length; filled += previous.length) {
-    previous = md5(concat(previous, passphrase, salt));
+    previous = md5(concatBytes([previous, passphrase, salt]));
     material.set(previous.subarray(0, material.length - filled), filled);
   }
   return { key: material.slice(0, 32), iv: material.slice(32, 48) };
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const joined = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    joined.set(part, offset);
-    offset += part.length;
-  }
-  return joined;
 }
 
 /**

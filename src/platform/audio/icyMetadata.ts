@@ -1,3 +1,5 @@
+import { concatBytes } from '../bytes';
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 // The web's "latin1" is Windows-1252, which is what such servers send in practice.
 const latin1 = new TextDecoder('latin1');
@@ -71,14 +73,7 @@ export function createIcyDemuxer(metaint: number, onTitle: (title: string) => vo
           }
         }
       }
-      if (audio.length === 1) return audio[0]!;
-      const joined = new Uint8Array(audio.reduce((sum, part) => sum + part.length, 0));
-      let offset = 0;
-      for (const part of audio) {
-        joined.set(part, offset);
-        offset += part.length;
-      }
-      return joined;
+      return concatBytes(audio);
     },
   };
 }

@@ -1,8 +1,12 @@
 import { decodeIcyText } from './icyMetadata';
 
 const HEADER_BYTES = 10;
+const utf16 = new TextDecoder('utf-16');
+const utf16be = new TextDecoder('utf-16be');
+const utf8 = new TextDecoder('utf-8');
 
-const syncsafe = (bytes: Uint8Array, at: number) =>
+/** ID3's 28-bit sizes: four bytes of seven bits each. */
+export const syncsafe = (bytes: Uint8Array, at: number) =>
   ((bytes[at]! & 0x7f) << 21) |
   ((bytes[at + 1]! & 0x7f) << 14) |
   ((bytes[at + 2]! & 0x7f) << 7) |
@@ -17,13 +21,13 @@ function textOf(frame: Uint8Array): string {
   let text: string;
   switch (frame[0]) {
     case 1:
-      text = new TextDecoder('utf-16').decode(body);
+      text = utf16.decode(body);
       break;
     case 2:
-      text = new TextDecoder('utf-16be').decode(body);
+      text = utf16be.decode(body);
       break;
     case 3:
-      text = new TextDecoder('utf-8').decode(body);
+      text = utf8.decode(body);
       break;
     default:
       text = decodeIcyText(body);

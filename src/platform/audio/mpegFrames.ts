@@ -1,3 +1,5 @@
+import { concatBytes } from '../bytes';
+import { syncsafe } from './id3Title';
 /** The two frame formats a progressive radio stream carries: MPEG audio (MP3) and AAC in ADTS. */
 export type FrameFormat = 'mp3' | 'adts';
 
@@ -72,23 +74,9 @@ function id3Length(bytes: Uint8Array, at: number): number {
   if (available < 10) return -1;
   // Size bytes keep their top bit clear; without that these bytes are audio, not a tag.
   for (let i = 6; i < 10; i++) if (bytes[at + i]! & 0x80) return 0;
-  const size =
-    ((bytes[at + 6]! & 0x7f) << 21) |
-    ((bytes[at + 7]! & 0x7f) << 14) |
-    ((bytes[at + 8]! & 0x7f) << 7) |
-    (bytes[at + 9]! & 0x7f);
+  const size = syncsafe(bytes, at + 6);
   const footer = bytes[at + 5]! & 0x10 ? 10 : 0;
   return 10 + size + footer;
-}
-
-function join(parts: Uint8Array[]): Uint8Array {
-  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    joined.set(part, at);
-    at += part.length;
-  }
-  return joined;
 }
 
 export interface FrameAligner {
@@ -131,7 +119,7 @@ export function createFrameAligner(format: FrameFormat): FrameAligner {
 
   return {
     push(chunk) {
-      pending = join([pending, chunk]);
+      pending = concatBytes([pending, chunk]);
       const frames: Uint8Array[] = [];
       let at = 0;
       for (;;) {
@@ -154,7 +142,7 @@ export function createFrameAligner(format: FrameFormat): FrameAligner {
         frames.push(pending.subarray(at, at + frame.length));
         at += frame.length;
       }
-      const whole = join(frames);
+      const whole = concatBytes(frames);
       pending = pending.slice(at);
       return whole;
     },

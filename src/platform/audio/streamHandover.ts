@@ -1,3 +1,5 @@
+import { concatBytes } from '../bytes';
+
 /** The old connection's last bytes that must be found again in the new one. */
 const TAIL_BYTES = 4096;
 /** The new connection's audio held while looking for that place: a burst and a little more. */
@@ -35,9 +37,7 @@ function indexOfBytes(haystack: Uint8Array, needle: Uint8Array): number {
 }
 
 function append(a: Uint8Array, b: Uint8Array, keepLast = Number.POSITIVE_INFINITY): Uint8Array {
-  const joined = new Uint8Array(a.length + b.length);
-  joined.set(a);
-  joined.set(b, a.length);
+  const joined = concatBytes([a, b]);
   return joined.length > keepLast ? joined.slice(joined.length - keepLast) : joined;
 }
 
