@@ -38,6 +38,7 @@ import { DiscoveryOverlays } from './DiscoveryOverlays';
 import { HomeAppBar } from './HomeAppBar';
 import type { Overlay } from './HomeOverlays';
 import { createHomeSession } from './homeSession';
+import { WithSongTitle } from './WithSongTitle';
 
 const START_PROMPT_DELAY_MS = 3000;
 
@@ -92,7 +93,6 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   const model = useObservable(store).state;
   const { appData } = model;
   const screen = useScreenSize(platform);
-  const songTitle = useObservable(player.streamTitle).value;
   const showSnack = snack.show;
 
   // A station that cannot be played says so, rather than looking as if the tap did nothing.
@@ -303,24 +303,28 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         />
       </div>
       {current.id !== '' && (
-        <MiniPlayerPanel
-          channel={current}
-          songTitle={songTitle}
-          open={model.playerPanelOpen}
-          minHeight={model.panelMinHeight}
-          maxHeight={model.panelMaxHeight}
-          onToggle={() =>
-            store.update((state) => {
-              state.playerPanelOpen = !state.playerPanelOpen;
-            })
-          }
-          loadingStrip={
-            <Suspense fallback={null}>
-              <PlayerLoadingStrip player={player} />
-            </Suspense>
-          }
-          controls={controls}
-        />
+        <WithSongTitle stream={player.streamTitle}>
+          {(songTitle) => (
+            <MiniPlayerPanel
+              channel={current}
+              songTitle={songTitle}
+              open={model.playerPanelOpen}
+              minHeight={model.panelMinHeight}
+              maxHeight={model.panelMaxHeight}
+              onToggle={() =>
+                store.update((state) => {
+                  state.playerPanelOpen = !state.playerPanelOpen;
+                })
+              }
+              loadingStrip={
+                <Suspense fallback={null}>
+                  <PlayerLoadingStrip player={player} />
+                </Suspense>
+              }
+              controls={controls}
+            />
+          )}
+        </WithSongTitle>
       )}
       <DiscoveryOverlays
         session={session}
@@ -341,20 +345,24 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             onChoose={(genre) => void chooseGenre(deps, genre, closeOverlay)}
             onRefresh={() => refreshGenres(deps)}
           />
-          <NowPlayingSheet
-            isOpen={overlay.kind === 'nowPlaying'}
-            onClose={closeOverlay}
-            appTitle={appData.appTitle}
-            channel={current}
-            songTitle={songTitle}
-            adSlot={
-              <>
-                <AdSlotView ad={model.ads.playerBanner} place="player" />
-                <AdSlotView ad={model.ads.playerNative} place="player" />
-              </>
-            }
-            controls={controls}
-          />
+          <WithSongTitle stream={player.streamTitle}>
+            {(songTitle) => (
+              <NowPlayingSheet
+                isOpen={overlay.kind === 'nowPlaying'}
+                onClose={closeOverlay}
+                appTitle={appData.appTitle}
+                channel={current}
+                songTitle={songTitle}
+                adSlot={
+                  <>
+                    <AdSlotView ad={model.ads.playerBanner} place="player" />
+                    <AdSlotView ad={model.ads.playerNative} place="player" />
+                  </>
+                }
+                controls={controls}
+              />
+            )}
+          </WithSongTitle>
           <HomeOverlays
             session={session}
             overlay={overlay}
