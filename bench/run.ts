@@ -13,6 +13,7 @@ import {
 import { wholeAppScriptBytes } from './jsSize.ts';
 import { machineLoad, refusal } from './load.ts';
 import { LONG_LIST_CHANNELS, measureLongList, SCROLL_STEP_PX, SLOW_FRAME_MS } from './longList.ts';
+import { isCompleteRun, parseBenchOptions } from './options.ts';
 import { channelsByKind, measureTapToPlaying } from './playback.ts';
 import { formatTable } from './report.ts';
 import { LOAD_CONNECTIONS, LOAD_SECONDS, prepareServiceLoads } from './serviceLoad.ts';
@@ -21,6 +22,8 @@ import { measureStartup } from './startup.ts';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from './throttle.ts';
 
 const REPEATS = 5;
+// A single tap ranges over hundreds of milliseconds on a shared machine: five say little.
+const TAP_REPEATS = 11;
 const DIST_DIR = 'dist';
 const RESULTS_PATH = fileURLToPath(new URL('./results.json', import.meta.url));
 
@@ -36,14 +39,19 @@ function progress(text: string): void {
  * Runs one measurement REPEATS times; `once` records its samples and describes them. A failed run
  * is noted on its figures and the next run goes ahead.
  */
-async function repeat(keys: readonly FigureKey[], label: string, once: () => Promise<string>): Promise<void> {
-  for (let run = 1; run <= REPEATS; run++) {
+async function repeat(
+  keys: readonly FigureKey[],
+  label: string,
+  once: () => Promise<string>,
+  repeats = REPEATS,
+): Promise<void> {
+  for (let run = 1; run <= repeats; run++) {
     recorder.noteLoad(keys, machineLoad().oneMinute);
     try {
-      progress(`${label} ${run}/${REPEATS}: ${await once()}`);
+      progress(`${label} ${run}/${repeats}: ${await once()}`);
     } catch (error) {
       recorder.failRun(keys, error);
-      progress(`${label} ${run}/${REPEATS} failed: ${message(error)}`);
+      progress(`${label} ${run}/${repeats} failed: ${message(error)}`);
     }
   }
 }
@@ -82,11 +90,16 @@ async function playbackFigures({ browser, service }: BenchStack): Promise<void> 
   const kinds = await prepare(keys, () => channelsByKind(service.baseUrl));
   for (const [kind, channel] of kinds ?? []) {
     const key = kind.key as FigureKey;
-    await repeat([key], `tap to playing, ${kind.label}`, async () => {
-      const elapsed = await measureTapToPlaying(browser, service.baseUrl, kind, channel);
-      recorder.add(key, elapsed);
-      return `${Math.round(elapsed)} ms`;
-    });
+    await repeat(
+      [key],
+      `tap to playing, ${kind.label}`,
+      async () => {
+        const elapsed = await measureTapToPlaying(browser, service.baseUrl, kind, channel);
+        recorder.add(key, elapsed);
+        return `${Math.round(elapsed)} ms`;
+      },
+      TAP_REPEATS,
+    );
   }
 }
 
@@ -145,12 +158,25 @@ async function serviceFigures({ service, postgresService }: BenchStack): Promise
   }
 }
 
+let options: ReturnType<typeof parseBenchOptions>;
+try {
+  options = parseBenchOptions(process.argv.slice(2));
+} catch (error) {
+  console.error(message(error));
+  process.exit(2);
+}
 const loadAtStart = machineLoad();
 const busy = refusal(loadAtStart.oneMinute, loadAtStart.cores);
-if (busy) {
+if (busy && !options.busy) {
   console.log(busy);
   process.exit(2);
 }
+const measures = {
+  startup: startupFigures,
+  taps: playbackFigures,
+  list: longListFigures,
+  service: serviceFigures,
+} as const;
 
 let browserVersion = '';
 try {
@@ -159,27 +185,29 @@ try {
     progress(`built, seeded ${BENCH_CHANNELS} channels, service at ${stack.service.baseUrl}`);
     // A property of the build, the same on every run.
     recorder.add('wholeAppJs', wholeAppScriptBytes(DIST_DIR));
-    await startupFigures(stack);
-    await playbackFigures(stack);
-    await longListFigures(stack);
-    await serviceFigures(stack);
+    for (const group of options.groups) await measures[group](stack);
   });
 } catch (error) {
   console.error(error);
   process.exit(1);
 }
 
-const figures = recorder.figures();
+const figures = recorder
+  .figures()
+  .filter(
+    (figure) => figure.samples.length > 0 || figure.failedRuns.length > 0 || figure.error !== undefined,
+  );
 const seconds = Math.round((Date.now() - startedAt) / 1000);
 const highestLoad = Math.max(...figures.map((figure) => figure.maxLoad ?? 0));
 const refused = refusal(highestLoad, cpus().length);
-if (refused) {
+if (refused && !options.busy) {
   console.log(refused);
   process.exit(2);
 }
+if (refused) console.log(`${refused}\nReported anyway (--busy): compare figures within this run only.\n`);
 console.log(formatTable(figures));
 console.log(
-  `\nMedians of ${REPEATS} runs on a new listener's device (ads on, shipped settings); Load = the ` +
+  `\nMedians of ${REPEATS} runs (first taps: ${TAP_REPEATS}) on a new listener's device (ads on, shipped settings); Load = the ` +
     `highest 1-minute load average at the start of a run (${cpus().length} cores). Browser figures at ` +
     `${CPU_SLOWDOWN}x CPU slow-down, "slow network" = ${SLOW_NETWORK.latency} ms, ` +
     `${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(SLOW_NETWORK.uploadThroughput * 8) / 1e3} ` +
@@ -188,40 +216,44 @@ console.log(
     `the first "playing". Service: ${LOAD_CONNECTIONS} connections for ${LOAD_SECONDS} s; channels pages ` +
     `of a ${BENCH_CHANNELS}-channel genre, 20 a page. Took ${seconds} s.`,
 );
-writeFileSync(
-  RESULTS_PATH,
-  `${JSON.stringify(
-    {
-      generatedAt: new Date().toISOString(),
-      durationSeconds: seconds,
-      environment: {
-        node: process.version,
-        chromium: browserVersion,
-        cpu: cpus()[0]?.model ?? '',
-        cpuCount: cpus().length,
-      },
-      conditions: {
-        repeats: REPEATS,
-        cpuSlowdown: CPU_SLOWDOWN,
-        slowNetwork: SLOW_NETWORK,
-        benchChannels: BENCH_CHANNELS,
-        longListChannels: LONG_LIST_CHANNELS,
-        scrollStepPxPerFrame: SCROLL_STEP_PX,
-        slowFrameMs: SLOW_FRAME_MS,
-        tapMeasured: 'from the first tap on a closed tile to the first "playing"',
-        device: 'new listener (not a tester), ads on',
-        serviceLoad: {
-          connections: LOAD_CONNECTIONS,
-          seconds: LOAD_SECONDS,
-          databases: process.env.DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'],
-        },
-      },
-      figures,
-    },
-    null,
-    2,
-  )}\n`,
-);
-console.log(`Written to ${RESULTS_PATH}`);
+if (isCompleteRun(options)) writeResults();
 // A missed target is a result; only a figure that could not be measured fails the run.
 if (figures.some(isBroken)) process.exitCode = 1;
+
+function writeResults(): void {
+  writeFileSync(
+    RESULTS_PATH,
+    `${JSON.stringify(
+      {
+        generatedAt: new Date().toISOString(),
+        durationSeconds: seconds,
+        environment: {
+          node: process.version,
+          chromium: browserVersion,
+          cpu: cpus()[0]?.model ?? '',
+          cpuCount: cpus().length,
+        },
+        conditions: {
+          repeats: REPEATS,
+          cpuSlowdown: CPU_SLOWDOWN,
+          slowNetwork: SLOW_NETWORK,
+          benchChannels: BENCH_CHANNELS,
+          longListChannels: LONG_LIST_CHANNELS,
+          scrollStepPxPerFrame: SCROLL_STEP_PX,
+          slowFrameMs: SLOW_FRAME_MS,
+          tapMeasured: 'from the first tap on a closed tile to the first "playing"',
+          device: 'new listener (not a tester), ads on',
+          serviceLoad: {
+            connections: LOAD_CONNECTIONS,
+            seconds: LOAD_SECONDS,
+            databases: process.env.DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'],
+          },
+        },
+        figures,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  console.log(`Written to ${RESULTS_PATH}`);
+}
