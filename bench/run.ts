@@ -125,10 +125,10 @@ async function serviceFigures({ service, postgresService }: BenchStack): Promise
     ['postgres', postgresService],
   ];
   for (const [backend, running] of backends) {
-    const readKeys = CHANNEL_READ_PAGES.flatMap((page) => [
-      channelReadKey(backend, page, 'Rps'),
-      channelReadKey(backend, page, 'P99'),
-    ]);
+    const pageKeys = CHANNEL_READ_PAGES.map(
+      (page) => [page, channelReadKey(backend, page, 'Rps'), channelReadKey(backend, page, 'P99')] as const,
+    );
+    const readKeys = pageKeys.flatMap(([, rps, p99]) => [rps, p99]);
     if (!running) {
       progress(`${backend} load skipped: no DATABASE_URL`);
       continue;
@@ -146,8 +146,7 @@ async function serviceFigures({ service, postgresService }: BenchStack): Promise
         return describeLoad(sample);
       });
     }
-    for (const page of CHANNEL_READ_PAGES) {
-      const [rps, p99] = [channelReadKey(backend, page, 'Rps'), channelReadKey(backend, page, 'P99')];
+    for (const [page, rps, p99] of pageKeys) {
       await repeat([rps, p99], `service, ${backend}, channels page ${page}`, async () => {
         const sample = await loads.channelRead(page);
         recorder.add(rps, sample.requestsPerSecond);
