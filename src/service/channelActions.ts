@@ -1,4 +1,5 @@
-import { replyData } from '../core/records';
+import type { ChannelEventType } from '../contract/requests';
+import { replyData } from '../core/replyReader';
 import { callForStatus, callService, type ServiceContext } from './serviceContext';
 
 /** Fresh details of one channel ("channelu"): the detail object for `applyChannelDetails`, or undefined. */
@@ -14,7 +15,7 @@ export async function loadChannelDetails(ctx: ServiceContext, channelId: string)
 }
 
 /** Channel events sent with "report". */
-export type ChannelEventType = 'PLAY' | 'SHARE' | 'BROKEN' | 'OTHERS';
+export type { ChannelEventType };
 
 /**
  * Reports a channel event. The comment travels only with "OTHERS". Resolves to true when the
