@@ -73,6 +73,7 @@ function channelFromListItem(value: unknown, withInactive: boolean): Channel {
   channel.country = field('country');
   channel.subcountry = field('subcountry');
   if (withInactive) channel.inactive = field('inactive');
+  // Checked, not kept.
   field('homepage');
   return channel;
 }
@@ -109,6 +110,7 @@ function updateChannelFrom(channel: Channel, detail: unknown): void {
   channel.name = field('name');
   channel.country = field('country');
   channel.subcountry = field('subcountry');
+  // Checked in their place in the order, not kept.
   field('homepage');
   channel.inactive = field('inactive');
   channel.imageUrl = field('imageurl');
