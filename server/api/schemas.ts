@@ -1,18 +1,12 @@
 import type { z } from 'zod';
-import { type ActionName, actionSchemas } from '../../src/contract/requests.ts';
+import { type ActionName, actionSchemas, editingActions } from '../../src/contract/requests.ts';
 
 // The requests themselves are the wire contract, shared with the app; this module adds what only
 // the service decides: who may send which action.
 export { type ActionInput, type ActionName, actionSchemas } from '../../src/contract/requests.ts';
 
 /** Actions that change the catalogue: only tester devices may send them. */
-export const EDITING_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>([
-  'updatechannel',
-  'addgenre',
-  'updategenre',
-  'deletegenre',
-  'updategenres',
-]);
+export const EDITING_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>(editingActions);
 
 /** Writes in a listener's name: only for a user id the service registered. */
 export const USER_WRITE_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>([

@@ -130,6 +130,17 @@ export const actionSchemas = {
 
 export type ActionName = keyof typeof actionSchemas;
 
+/** Actions that change the catalogue: open to tester devices only, each request naming its editor. */
+export const editingActions = [
+  'updatechannel',
+  'addgenre',
+  'updategenre',
+  'deletegenre',
+  'updategenres',
+] as const satisfies readonly ActionName[];
+
+export type EditingAction = (typeof editingActions)[number];
+
 /** A request as the service reads it, once validated. */
 export type ActionInput<N extends ActionName> = z.output<(typeof actionSchemas)[N]>;
 

@@ -14,9 +14,6 @@ export async function loadChannelDetails(ctx: ServiceContext, channelId: string)
   return replyData(reply);
 }
 
-/** Channel events sent with "report". */
-export type { ChannelEventType };
-
 /**
  * Reports a channel event. The comment travels only with "OTHERS". Resolves to true when the
  * service accepted it (status 200), which is what the report dialog thanks for.

@@ -5,7 +5,7 @@ import { type ChannelListReply, readChannelList } from './catalogueActions';
 import { type CallOptions, callService, type ServiceContext } from './serviceContext';
 
 /** The service's per-user lists: history, likes, saves. */
-export type { LibraryListType, VoteType };
+export type { LibraryListType };
 
 /** Page size of the three library strips. */
 export const STRIP_PAGE_SIZE = 8;
