@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { type ImportEdge, importCycles, importEdges, layerViolations } from './layers';
+import { type ImportEdge, importCycles, importEdges, layerViolations, typeOnlyViolations } from './layers';
 
 const edge = (from: string, to: string): ImportEdge => ({ from, to });
 
@@ -101,5 +101,25 @@ describe('importEdges', () => {
       ]),
     );
     expect(importEdges(root)).toHaveLength(4);
+  });
+
+  it('leaves out type-only imports when asked for the imports that load code', () => {
+    expect(importEdges(root, { valuesOnly: true })).toEqual([
+      edge('app/App.tsx', 'core/index.ts'),
+      edge('app/App.tsx', 'home/Home.tsx'),
+      edge('core/index.ts', 'core/store.ts'),
+    ]);
+  });
+});
+
+describe('typeOnlyViolations', () => {
+  it('refuses code loaded from the contract outside it, not the contract using itself', () => {
+    expect(
+      typeOnlyViolations([
+        edge('service/actions.ts', 'contract/requests.ts'),
+        edge('contract/replies.ts', 'contract/requests.ts'),
+        edge('service/actions.ts', 'core/records.ts'),
+      ]),
+    ).toEqual(['service/actions.ts → contract/requests.ts: take only types from contract (import type)']);
   });
 });

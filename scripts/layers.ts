@@ -3,26 +3,34 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 /**
  * The app's folders from the ground up. A folder may import from folders of a lower rank; folders
- * of one rank may use each other only one way (no folder cycle). The home screen shows the settings
- * sheet, so settings sits below home; the entry file and the test set-up are the top.
+ * of one rank may use each other only one way (no folder cycle). The wire contract, shared with the
+ * service, is the ground. The home screen shows the settings sheet, so settings sits below home;
+ * the entry file and the test set-up are the top.
  */
 export const LAYER_RANKS: Record<string, number> = {
-  platform: 0,
-  l10n: 0,
-  assets: 0,
-  core: 1,
-  ui: 1,
-  service: 2,
-  playback: 3,
-  ads: 3,
-  catalogue: 3,
-  settings: 4,
-  home: 5,
-  app: 6,
-  'main.tsx': 7,
+  contract: 0,
+  platform: 1,
+  l10n: 1,
+  assets: 1,
+  core: 2,
+  ui: 2,
+  service: 3,
+  playback: 4,
+  ads: 4,
+  catalogue: 4,
+  settings: 5,
+  home: 6,
+  app: 7,
+  'main.tsx': 8,
   // The test set-up prepares what every test may need, from any layer.
-  'testSetup.ts': 7,
+  'testSetup.ts': 8,
 };
+
+/**
+ * Folders the rest of the app takes only types from. The contract's schemas carry the request
+ * validator, which runs on the service; in the app it would only weigh on the first screen.
+ */
+export const TYPE_ONLY_FOLDERS: readonly string[] = ['contract'];
 
 export interface ImportEdge {
   from: string;
@@ -31,6 +39,9 @@ export interface ImportEdge {
 
 const IMPORT_PATTERN =
   /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+/** The same, without `import type` and `export type`: imports that load code. */
+const VALUE_IMPORT_PATTERN =
+  /(?:^|\n)\s*(?:import|export)\s+(?!type\b)[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -40,8 +51,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Relative imports of the app's own files (tests and test helpers count as the code they sit beside). */
-export function importEdges(srcDir: string): ImportEdge[] {
+/**
+ * Relative imports of the app's own files (tests and test helpers count as the code they sit
+ * beside); with `valuesOnly`, only those that load code.
+ */
+export function importEdges(srcDir: string, { valuesOnly = false } = {}): ImportEdge[] {
   const files = sourceFiles(srcDir);
   const known = new Set(files.map((file) => resolve(file)));
   const resolveImport = (from: string, specifier: string): string | undefined => {
@@ -52,7 +66,7 @@ export function importEdges(srcDir: string): ImportEdge[] {
   return files.flatMap((file) => {
     const text = readFileSync(file, 'utf8');
     const edges: ImportEdge[] = [];
-    for (const match of text.matchAll(IMPORT_PATTERN)) {
+    for (const match of text.matchAll(valuesOnly ? VALUE_IMPORT_PATTERN : IMPORT_PATTERN)) {
       const specifier = match[1] ?? match[2];
       if (!specifier?.startsWith('.')) continue;
       const target = resolveImport(file, specifier);
@@ -133,11 +147,19 @@ export function layerViolations(edges: readonly ImportEdge[]): string[] {
   return problems;
 }
 
+/** Imports that load code from a folder the rest of the app may take only types from. */
+export function typeOnlyViolations(valueEdges: readonly ImportEdge[]): string[] {
+  return valueEdges
+    .filter(({ from, to }) => TYPE_ONLY_FOLDERS.includes(folderOf(to)) && folderOf(from) !== folderOf(to))
+    .map(({ from, to }) => `${from} → ${to}: take only types from ${folderOf(to)} (import type)`);
+}
+
 /** Everything wrong with the imports under `srcDir`, one line each; empty when the layers hold. */
 export function layerProblems(srcDir: string): string[] {
   const edges = importEdges(srcDir);
   return [
     ...importCycles(edges).map((files) => `import loop: ${files.join(', ')}`),
     ...layerViolations(edges),
+    ...typeOnlyViolations(importEdges(srcDir, { valuesOnly: true })),
   ];
 }

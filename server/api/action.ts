@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { ActionReply } from '../../src/contract/replies.ts';
 import type { ServiceConfig } from '../config.ts';
 import type { Database } from '../db/schema.ts';
 import type { ActionInput, ActionName } from './schemas.ts';
@@ -12,19 +13,17 @@ export interface ActionContext {
 }
 
 /** The JSON body of a successful reply: the result under "data", or no "data" for "nothing found". */
-export interface ReplyBody {
-  data?: unknown;
-}
+export type ReplyBody<N extends ActionName = ActionName> = ActionReply<N>;
 
 export type ActionHandler<N extends ActionName> = (
   input: ActionInput<N>,
   context: ActionContext,
-) => Promise<ReplyBody>;
+) => Promise<ReplyBody<N>>;
 
 export type ActionHandlers<N extends ActionName> = { [K in N]: ActionHandler<K> };
 
 /** The reply of a write whose result the app does not use. */
-export const DONE: ReplyBody = { data: { ok: true } };
+export const DONE = { data: { ok: true } } as const satisfies ReplyBody<'report'>;
 
 export function pageWindow(perpage: number, page: number): { limit: number; offset: number } {
   return { limit: perpage, offset: (page - 1) * perpage };

@@ -42,7 +42,10 @@ async function recordPlay(
     .execute();
 }
 
-async function report(input: ActionInput<'report'>, { db, now }: ActionContext): Promise<ReplyBody> {
+async function report(
+  input: ActionInput<'report'>,
+  { db, now }: ActionContext,
+): Promise<ReplyBody<'report'>> {
   const at = now().toISOString();
   await db.transaction().execute(async (trx) => {
     if (input.type === 'PLAY') {

@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import type { ChannelDetail, ChannelItem, GenreItem } from '../../src/contract/replies.ts';
 import type { ChannelTable, GenreRow, VoteType } from '../db/schema.ts';
 import { absoluteAddress } from '../http/origin.ts';
 
@@ -19,7 +20,7 @@ type ChannelItemRow = Pick<
   'id' | 'name' | 'url' | 'image_url' | 'country' | 'subcountry' | 'inactive' | 'homepage'
 >;
 
-export function channelItem(row: ChannelItemRow, origin: string) {
+export function channelItem(row: ChannelItemRow, origin: string): ChannelItem {
   return {
     id: String(row.id),
     name: row.name,
@@ -32,12 +33,16 @@ export function channelItem(row: ChannelItemRow, origin: string) {
   };
 }
 
-export function genreItem(row: GenreRow) {
+export function genreItem(row: GenreRow): GenreItem {
   return { id: String(row.id), name: row.name, country: row.country, inactive: row.inactive };
 }
 
 /** The channel-detail object of "channelu" and "vote": the channel, its counters and the user's own votes. */
-export function channelDetail(row: Selectable<ChannelTable>, mine: Record<VoteType, number>, origin: string) {
+export function channelDetail(
+  row: Selectable<ChannelTable>,
+  mine: Record<VoteType, number>,
+  origin: string,
+): ChannelDetail {
   return {
     id: String(row.id),
     name: row.name,

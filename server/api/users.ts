@@ -23,7 +23,7 @@ export async function requireRegisteredUser(db: Kysely<Database>, userId: string
   known.add(userId);
 }
 
-async function userReply(db: Kysely<Database>, userId: string): Promise<ReplyBody> {
+async function userReply(db: Kysely<Database>, userId: string): Promise<ReplyBody<'appuser'>> {
   const user = await findUser(db, userId);
   // An unknown user is a normal answer for the app's registration: a reply without "data".
   return user ? { data: { id: user.id, numlogins: user.numlogins } } : {};

@@ -1,5 +1,6 @@
 import { applyChannelDetails, type HomeModel } from '../core/homeModel';
-import { type Channel, RecordError } from '../core/records';
+import type { Channel } from '../core/records';
+import { RecordError } from '../core/replyReader';
 import { loadChannelDetails } from '../service/channelActions';
 import { type VoteButton, voteSequence } from '../service/libraryActions';
 import { isTransportFailure } from '../service/serviceClient';

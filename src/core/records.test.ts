@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Channel, decodeList, Genre, imageAddress, placeLine, RecordError } from './records';
+import { Channel, Genre, imageAddress, placeLine } from './records';
+import { decodeList, RecordError } from './replyReader';
 
 describe('Channel.fromListItem', () => {
   it.each([

@@ -1,47 +1,12 @@
-/** A reply item that does not have the shape of a record: a service error. */
-export class RecordError extends Error {
-  override name = 'RecordError';
-}
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requireObject(value: unknown): Json {
-  if (!isObject(value)) throw new RecordError('record is not an object');
-  return value;
-}
-
-function requiredText(item: Json, key: string): string {
-  const value = item[key];
-  if (typeof value !== 'string') throw new RecordError(`"${key}" is not a text`);
-  return value;
-}
-
-function optionalText(item: Json, key: string): string {
-  const value = item[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new RecordError(`"${key}" is not a text`);
-  return value;
-}
-
-function optionalInt(item: Json, key: string): number {
-  const value = item[key];
-  if (value === undefined || value === null) return 0;
-  return asInt(value, key);
-}
-
-function requiredInt(item: Json, key: string): number {
-  return asInt(item[key], key);
-}
-
-function asInt(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new RecordError(`"${key}" is not an integer`);
-  return value;
-}
+import type { ChannelDetail, ChannelItem, GenreItem } from '../contract/replies';
+import {
+  fieldsOf,
+  optionalInt,
+  optionalText,
+  type RecordRules,
+  requiredInt,
+  requiredText,
+} from './replyReader';
 
 export interface Channel {
   id: string;
@@ -87,38 +52,74 @@ function emptyChannel(): Channel {
   };
 }
 
+const CHANNEL_ITEM = {
+  id: requiredText,
+  name: requiredText,
+  url: optionalText,
+  imageurl: optionalText,
+  country: optionalText,
+  subcountry: optionalText,
+  inactive: optionalInt,
+  homepage: optionalText,
+} satisfies RecordRules<ChannelItem>;
+
 function channelFromListItem(value: unknown, withInactive: boolean): Channel {
-  const item = requireObject(value);
+  const field = fieldsOf(CHANNEL_ITEM, value);
   const channel = emptyChannel();
-  channel.id = requiredText(item, 'id');
-  channel.name = requiredText(item, 'name');
-  channel.url = optionalText(item, 'url');
-  channel.imageUrl = optionalText(item, 'imageurl');
-  channel.country = optionalText(item, 'country');
-  channel.subcountry = optionalText(item, 'subcountry');
-  if (withInactive) channel.inactive = optionalInt(item, 'inactive');
-  if ('homepage' in item) optionalText(item, 'homepage');
+  channel.id = field('id');
+  channel.name = field('name');
+  channel.url = field('url');
+  channel.imageUrl = field('imageurl');
+  channel.country = field('country');
+  channel.subcountry = field('subcountry');
+  if (withInactive) channel.inactive = field('inactive');
+  // Checked, not kept.
+  field('homepage');
   return channel;
 }
+
+// The detail names the channel the request asked for; its id is not read again.
+const CHANNEL_DETAIL = {
+  name: requiredText,
+  country: optionalText,
+  subcountry: optionalText,
+  homepage: optionalText,
+  inactive: optionalInt,
+  imageurl: optionalText,
+  url: optionalText,
+  fave: requiredInt,
+  unfave: requiredInt,
+  book: requiredInt,
+  play: requiredInt,
+  share: requiredInt,
+  broken: requiredInt,
+  abuse: requiredInt,
+  myfavecount: requiredInt,
+  myunfavecount: requiredInt,
+  mybookcount: requiredInt,
+} satisfies RecordRules<Omit<ChannelDetail, 'id'>>;
+
+const UNKEPT_COUNTERS = ['unfave', 'book', 'play', 'share', 'broken', 'abuse'] as const;
 
 /**
  * Applies a channel-detail object in the order the service defines. A bad field throws,
  * leaving the fields applied before it changed: callers rely on that partial update.
  */
 function updateChannelFrom(channel: Channel, detail: unknown): void {
-  const item = requireObject(detail);
-  channel.name = requiredText(item, 'name');
-  channel.country = optionalText(item, 'country');
-  channel.subcountry = optionalText(item, 'subcountry');
-  optionalText(item, 'homepage');
-  channel.inactive = optionalInt(item, 'inactive');
-  channel.imageUrl = optionalText(item, 'imageurl');
-  channel.url = optionalText(item, 'url');
-  channel.faveCount = requiredInt(item, 'fave');
-  for (const counter of ['unfave', 'book', 'play', 'share', 'broken', 'abuse']) requiredInt(item, counter);
-  channel.liked = requiredInt(item, 'myfavecount') > 0;
-  channel.unliked = requiredInt(item, 'myunfavecount') > 0;
-  channel.saved = requiredInt(item, 'mybookcount') > 0;
+  const field = fieldsOf(CHANNEL_DETAIL, detail);
+  channel.name = field('name');
+  channel.country = field('country');
+  channel.subcountry = field('subcountry');
+  // Checked in their place in the order, not kept.
+  field('homepage');
+  channel.inactive = field('inactive');
+  channel.imageUrl = field('imageurl');
+  channel.url = field('url');
+  channel.faveCount = field('fave');
+  for (const counter of UNKEPT_COUNTERS) field(counter);
+  channel.liked = field('myfavecount') > 0;
+  channel.unliked = field('myunfavecount') > 0;
+  channel.saved = field('mybookcount') > 0;
 }
 
 /** Copies the service-owned fields of one channel onto another (the current channel's refresh). */
@@ -142,13 +143,20 @@ export const Channel = {
   copyDetails,
 };
 
+const GENRE_ITEM = {
+  id: requiredText,
+  name: requiredText,
+  country: optionalText,
+  inactive: optionalInt,
+} satisfies RecordRules<GenreItem>;
+
 function genreFromListItem(value: unknown, withCountry: boolean): Genre {
-  const item = requireObject(value);
+  const field = fieldsOf(GENRE_ITEM, value);
   return {
-    id: requiredText(item, 'id'),
-    name: requiredText(item, 'name'),
-    country: withCountry ? optionalText(item, 'country') : '',
-    inactive: optionalInt(item, 'inactive'),
+    id: field('id'),
+    name: field('name'),
+    country: withCountry ? field('country') : '',
+    inactive: field('inactive'),
     selected: false,
   };
 }
@@ -163,32 +171,6 @@ export const Genre = {
   fromListItem: genreFromListItem,
   all: allGenre,
 };
-
-export interface DecodedList<T> {
-  items: T[];
-  /** The item that could not be read, when reading stopped early. */
-  error?: RecordError;
-}
-
-/**
- * Reads list items until the first bad one; null items are skipped. The items read before a
- * bad one are kept, so callers can apply either the partial list or nothing.
- */
-export function decodeList<T>(items: unknown, decode: (item: unknown) => T): DecodedList<T> {
-  const result: DecodedList<T> = { items: [] };
-  if (!Array.isArray(items)) return result;
-  for (const item of items) {
-    if (item === null) continue;
-    try {
-      result.items.push(decode(item));
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      result.error = error;
-      break;
-    }
-  }
-  return result;
-}
 
 /**
  * The place line under a channel name: the region and country joined when `full`, the region
@@ -212,14 +194,3 @@ export function imageAddress(channel: Pick<Channel, 'imageUrl'>): string {
   const url = channel.imageUrl;
   return IMAGE_TYPES.some((type) => url.includes(type)) ? url : '';
 }
-
-/** Reads a reply's "data" when the reply is an object that carries it. */
-export function replyData(reply: unknown): unknown {
-  return isObject(reply) && 'data' in reply ? reply.data : undefined;
-}
-
-export function hasData(reply: unknown): boolean {
-  return isObject(reply) && 'data' in reply;
-}
-
-export { isObject };

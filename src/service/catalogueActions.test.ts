@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { RecordError } from '../core/records';
+import { RecordError } from '../core/replyReader';
 import {
   loadAllGenres,
   loadChannelGenres,

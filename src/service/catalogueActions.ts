@@ -1,4 +1,6 @@
-import { Channel, decodeList, Genre, hasData, isObject, type RecordError, replyData } from '../core/records';
+import type { ActionRequest } from '../contract/requests';
+import { Channel, Genre } from '../core/records';
+import { decodeList, hasData, isObject, type RecordError, replyData } from '../core/replyReader';
 import { type CallOptions, callParsed, callService, parseJson, type ServiceContext } from './serviceContext';
 
 /** A channel-list reply: what reached the client, including a read that stopped at a bad item. */
@@ -49,7 +51,7 @@ export async function loadChannels(
   return reply === undefined ? undefined : readChannelList(reply, true);
 }
 
-function genresBody(ctx: ServiceContext) {
+function genresBody(ctx: ServiceContext): ActionRequest<'genres'> {
   const { appData } = ctx;
   return {
     appid: appData.appId,

@@ -1,4 +1,5 @@
-import { replyData } from '../core/records';
+import type { ChannelEventType } from '../contract/requests';
+import { replyData } from '../core/replyReader';
 import { callForStatus, callService, type ServiceContext } from './serviceContext';
 
 /** Fresh details of one channel ("channelu"): the detail object for `applyChannelDetails`, or undefined. */
@@ -12,9 +13,6 @@ export async function loadChannelDetails(ctx: ServiceContext, channelId: string)
   });
   return replyData(reply);
 }
-
-/** Channel events sent with "report". */
-export type ChannelEventType = 'PLAY' | 'SHARE' | 'BROKEN' | 'OTHERS';
 
 /**
  * Reports a channel event. The comment travels only with "OTHERS". Resolves to true when the

@@ -1,4 +1,13 @@
-import { decodeList, isObject, RecordError, replyData } from '../core/records';
+import type { CountryItem, RegionItem } from '../contract/replies';
+import {
+  decodeList,
+  type FieldRule,
+  fieldsOf,
+  type RecordRules,
+  rawValue,
+  replyData,
+  requiredText,
+} from '../core/replyReader';
 import { type ChannelListReply, readChannelList } from './catalogueActions';
 import { type CallOptions, callService, type ServiceContext } from './serviceContext';
 
@@ -34,27 +43,23 @@ export async function searchChannels(
   return reply === undefined ? undefined : readChannelList(reply, true);
 }
 
-function count(item: Record<string, unknown>): number {
-  const value = item.count;
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
-}
+/** A missing or odd count reads 0: it only labels the entry. */
+const count: FieldRule<number> = (value) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 
-function text(item: Record<string, unknown>, key: string): string {
-  const value = item[key];
-  if (typeof value !== 'string') throw new RecordError(`"${key}" is not a text`);
-  return value;
-}
+const REGION_ITEM = { subcountry: requiredText, count } satisfies RecordRules<RegionItem>;
+const COUNTRY_ITEM = { country: requiredText, count, regions: rawValue } satisfies RecordRules<CountryItem>;
 
 function regionFromItem(value: unknown): Region {
-  if (!isObject(value)) throw new RecordError('region is not an object');
-  return { name: text(value, 'subcountry'), count: count(value) };
+  const field = fieldsOf(REGION_ITEM, value);
+  return { name: field('subcountry'), count: field('count') };
 }
 
 function countryFromItem(value: unknown): Country {
-  if (!isObject(value)) throw new RecordError('country is not an object');
+  const field = fieldsOf(COUNTRY_ITEM, value);
   // A bad region ends that country's regions, not the list of countries.
-  const regions = decodeList(value.regions, regionFromItem).items.filter((region) => region.name !== '');
-  return { name: text(value, 'country'), count: count(value), regions };
+  const regions = decodeList(field('regions'), regionFromItem).items.filter((region) => region.name !== '');
+  return { name: field('country'), count: field('count'), regions };
 }
 
 /**

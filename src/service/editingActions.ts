@@ -1,11 +1,16 @@
-import type { ServiceBody } from './serviceClient';
+import type { ActionRequest, EditingAction } from '../contract/requests';
 import { callForStatus, type ServiceContext } from './serviceContext';
+
+/** An edit's own fields: each edit request without the editor's ids. */
+type EditFields = {
+  [N in EditingAction]: Omit<ActionRequest<N>, 'appid' | 'deviceid' | 'userid'>;
+}[EditingAction];
 
 /**
  * Catalogue edits are tester-only; the device and user ids travel with each so the service can
  * check the tester list itself rather than trust the client's menu.
  */
-function editBody(ctx: ServiceContext, fields: ServiceBody): ServiceBody {
+function editBody(ctx: ServiceContext, fields: EditFields): ActionRequest<EditingAction> {
   const { appData } = ctx;
   return { appid: appData.appId, ...fields, deviceid: appData.deviceId, userid: appData.userId };
 }

@@ -1,10 +1,11 @@
+import type { LibraryListType, VoteType } from '../contract/requests';
 import type { Channel } from '../core/records';
-import { replyData } from '../core/records';
+import { replyData } from '../core/replyReader';
 import { type ChannelListReply, readChannelList } from './catalogueActions';
 import { type CallOptions, callService, type ServiceContext } from './serviceContext';
 
 /** The service's per-user lists: history, likes, saves. */
-export type LibraryListType = 'HISTORY' | 'FAVE' | 'BOOK';
+export type { LibraryListType };
 
 /** Page size of the three library strips. */
 export const STRIP_PAGE_SIZE = 8;
@@ -50,8 +51,6 @@ export async function loadLibraryPage(
   );
   return reply === undefined ? undefined : readChannelList(reply, true);
 }
-
-export type VoteType = 'FAVE' | 'UNFAVE' | 'BOOK';
 
 /**
  * Sets (`on`) or clears one vote. Resolves to the channel-detail object of the reply, for

@@ -1,11 +1,13 @@
+import type { ConfigurationKey } from '../contract/replies';
 import { type RemoteConfig, UpdateState } from '../core/appData';
-import { isObject, replyData } from '../core/records';
+import { isObject, replyData } from '../core/replyReader';
 import { isTransportFailure } from './serviceClient';
 import type { ServiceContext } from './serviceContext';
 import { fetchConfiguration } from './userActions';
 import type { UserReportType } from './userReports';
 
-type Config = Record<string, unknown>;
+/** The configuration as it arrived: the contract's keys, each value still to be checked. */
+type Config = { readonly [K in ConfigurationKey]?: unknown };
 
 /** A value a group cannot take: the group stops there, keeping what it already set. */
 class GroupValueError extends Error {}
@@ -34,7 +36,7 @@ type KindKey = 'badmode' | 'bad' | 'blad' | 'bdad';
 const KINDS: KindKey[] = ['badmode', 'bad', 'blad', 'bdad'];
 
 interface Group {
-  keys: string[];
+  keys: ConfigurationKey[];
   /** Assigns in key order; a bad value throws `GroupValueError` part-way. */
   apply(config: RemoteConfig, data: Config): void;
 }

@@ -4,7 +4,7 @@ import type { HttpClient } from '../platform/http';
 /** How long one exchange may take before it counts as timed out. */
 export const SERVICE_TIMEOUT_MS = 10_000;
 
-/** A request body: the service takes texts and integers only. */
+/** A request body as the transport moves it: texts and integers only. The actions build theirs to the contract. */
 export type ServiceBody = Record<string, string | number>;
 
 /** The raw reply of status 200, handed to `onResponse` before it is decoded as JSON. */

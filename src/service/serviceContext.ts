@@ -1,10 +1,6 @@
+import type { ActionRequest } from '../contract/requests';
 import { type AppData, serviceEndpoint } from '../core/appData';
-import {
-  type ServiceBody,
-  type ServiceClient,
-  ServiceFormatError,
-  type ServiceResponse,
-} from './serviceClient';
+import { type ServiceClient, ServiceFormatError, type ServiceResponse } from './serviceClient';
 
 /** What every action needs: the transport, and the app data that holds the endpoint, credentials and ids. */
 export interface ServiceContext {
@@ -19,10 +15,10 @@ export interface CallOptions {
 
 const ignore = () => {};
 
-/** Posts one action body to the app's endpoint; the result is the transport's (reply, or undefined for none). */
+/** Posts one action's request to the app's endpoint; the result is the transport's (reply, or undefined for none). */
 export function callService(
   ctx: ServiceContext,
-  body: ServiceBody,
+  body: ActionRequest,
   options: CallOptions & { onResponse?: (response: ServiceResponse) => void } = {},
 ): Promise<unknown> {
   const { appData } = ctx;
@@ -42,7 +38,7 @@ export function callService(
  */
 export async function callParsed<T>(
   ctx: ServiceContext,
-  body: ServiceBody,
+  body: ActionRequest,
   parse: (bodyText: string) => T,
   options: CallOptions = {},
 ): Promise<T | undefined> {
@@ -64,7 +60,7 @@ export async function callParsed<T>(
 /** For actions whose reply body is not used: true when the service answered with status 200. */
 export async function callForStatus(
   ctx: ServiceContext,
-  body: ServiceBody,
+  body: ActionRequest,
   options: CallOptions = {},
 ): Promise<boolean> {
   return (await callParsed(ctx, body, () => true, options)) ?? false;

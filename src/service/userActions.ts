@@ -1,4 +1,13 @@
-import { isObject, replyData } from '../core/records';
+import type { UserRecordItem } from '../contract/replies';
+import type { ActionRequest } from '../contract/requests';
+import {
+  type FieldRule,
+  fieldsOf,
+  isObject,
+  type RecordRules,
+  replyData,
+  requiredText,
+} from '../core/replyReader';
 import { callForStatus, callService, type ServiceContext } from './serviceContext';
 
 /** The service's application user, as far as the app uses it. */
@@ -13,17 +22,25 @@ export interface UserAnswer {
   user?: UserRecord;
 }
 
+/** Logins are only counted when the service sends an integer; anything else counts nothing. */
+const loginCount: FieldRule<number | undefined> = (value) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+
+const USER_RECORD = { id: requiredText, numlogins: loginCount } satisfies RecordRules<UserRecordItem>;
+
 /** The "data" user record of a reply; anything without a text id is no user record. */
 export function readUserRecord(reply: unknown): UserRecord | undefined {
   const data = replyData(reply);
   if (!isObject(data) || typeof data.id !== 'string') return undefined;
-  const numlogins = data.numlogins;
-  return typeof numlogins === 'number' && Number.isInteger(numlogins)
-    ? { id: data.id, numlogins }
-    : { id: data.id };
+  const field = fieldsOf(USER_RECORD, data);
+  const numlogins = field('numlogins');
+  return numlogins === undefined ? { id: field('id') } : { id: field('id'), numlogins };
 }
 
-async function askUser(ctx: ServiceContext, body: Record<string, string>): Promise<UserAnswer | undefined> {
+async function askUser(
+  ctx: ServiceContext,
+  body: ActionRequest<'appuserd' | 'appuser' | 'newappuser'>,
+): Promise<UserAnswer | undefined> {
   const reply = await callService(ctx, body);
   if (reply === undefined) return undefined;
   const user = readUserRecord(reply);
