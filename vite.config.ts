@@ -1,9 +1,13 @@
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
 import { preloadHomeChunk } from './config/preloadHomeChunk.ts';
 
 const settings = readBuildSettings();
+
+// Where `npm run dev` forwards the service's addresses: a service started with `npm start` by default.
+const devService = process.env.DEV_SERVICE_URL || 'http://127.0.0.1:8080';
 
 // Addresses that always go to the network: the service, the streams and the test controls.
 const NETWORK_ONLY = [/^\/api\//, /^\/streams\//, /^\/test\//];
@@ -13,6 +17,7 @@ export default defineConfig({
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(settings)),
   },
   plugins: [
+    react(),
     preloadHomeChunk('src/home/HomeRoute.tsx'),
     VitePWA({
       injectRegister: false,
@@ -70,10 +75,6 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/streams': 'http://127.0.0.1:8080',
-      '/media': 'http://127.0.0.1:8080',
-    },
+    proxy: { '/api': devService, '/streams': devService, '/media': devService },
   },
 });

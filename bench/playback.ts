@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { firstPage, type ListedChannel } from '../e2e/api.ts';
+import { channelPlaying, firstPage, type ListedChannel } from '../e2e/api.ts';
 import { withBenchPage } from './phone.ts';
 import { type ProbeWindow, watchPlayback } from './probes.ts';
 
@@ -28,9 +28,7 @@ export async function channelsByKind(baseUrl: string): Promise<Map<StreamKind, L
   const listed = await firstPage(baseUrl);
   const found = new Map<StreamKind, ListedChannel>();
   for (const kind of STREAM_KINDS) {
-    const channel = listed.find((entry) => new URL(entry.url).pathname.endsWith(kind.suffix));
-    if (!channel) throw new Error(`no channel of the first page plays ${kind.suffix}`);
-    found.set(kind, channel);
+    found.set(kind, channelPlaying(listed, kind.suffix));
   }
   return found;
 }

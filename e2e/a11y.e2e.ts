@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage } from './browser';
+import { homeShown, openPhonePage } from './browser';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
 
@@ -62,7 +62,7 @@ async function openHome(dark: boolean): Promise<Page> {
     preferences: { localeLangCode: 'en', darkMode: dark },
     installId: E2E_TESTER_DEVICE_ID,
   });
-  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(page);
   await page.locator('.list-tile').first().waitFor();
   return page;
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage, screenshot } from './browser';
+import { homeShown, openPhonePage, screenshot } from './browser';
 import { E2E_TESTER_DEVICE_ID, startService } from './service';
 import { serviceAndBrowser } from './setup';
 
@@ -12,7 +12,7 @@ async function openHome(options: { query?: string; installId?: string } = {}): P
     controlledClock: true,
     ...options,
   });
-  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(page);
   return page;
 }
 
@@ -76,7 +76,7 @@ describe('ads', () => {
       const page = await openPhonePage(shared.browser, listAds.baseUrl, {
         preferences: { localeLangCode: 'en' },
       });
-      await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+      await homeShown(page);
       const banner = page.locator('.list-banner').first();
       await banner.waitFor({ timeout: 10_000 });
       // A banner sits in the list between channel tiles.

@@ -21,6 +21,13 @@ export interface ListedChannel {
   url: string;
 }
 
+/** The first of `channels` whose stream address ends in `suffix` (".mp3", ".m3u8", ...). */
+export function channelPlaying(channels: ListedChannel[], suffix: string): ListedChannel {
+  const channel = channels.find((entry) => new URL(entry.url).pathname.endsWith(suffix));
+  if (!channel) throw new Error(`no listed channel plays ${suffix}`);
+  return channel;
+}
+
 /** The first Discover page of the default country, as the app asks for it. */
 export async function firstPage(baseUrl: string, perpage = 20): Promise<ListedChannel[]> {
   const reply = (await callService(baseUrl, {

@@ -39,6 +39,8 @@ export interface PhonePageOptions {
   installId?: string;
   /** The browser reports no network connection. */
   offline?: boolean;
+  /** What the app opens outside itself (`window.open`) is noted instead: see `openedAddresses`. */
+  recordOpened?: boolean;
   /** Runs in the page before the app's own code. */
   initScript?: () => void;
   /** Installs Playwright's clock: time flows as usual until a test runs it forward. */
@@ -81,6 +83,16 @@ export async function openPhonePage(
   if (options.hideMediaSource) {
     await context.addInitScript(() => Object.defineProperty(window, 'MediaSource', { value: undefined }));
   }
+  if (options.recordOpened) {
+    await context.addInitScript(() => {
+      const opened: string[] = [];
+      (window as OpenRecord).e2eOpened = opened;
+      window.open = (url) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+  }
   if (options.initScript) {
     // Run through tsx (not vitest), functions carry esbuild's name helper, which the page lacks.
     await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
@@ -90,6 +102,27 @@ export async function openPhonePage(
   const page = await context.newPage();
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
   return page;
+}
+
+/** Waits for the home screen after the start-up: its Discover tab. */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+}
+
+/** Where `recordOpened` keeps the addresses, on the page's window. */
+type OpenRecord = { e2eOpened?: string[] };
+
+/** The addresses the app has opened outside itself so far (with `recordOpened`). */
+export async function openedAddresses(page: Page): Promise<string[]> {
+  const opened = await page.evaluate(() => (window as OpenRecord).e2eOpened);
+  if (!opened) throw new Error('the page was opened without recordOpened');
+  return opened;
+}
+
+/** Waits until the app has opened an address outside itself (with `recordOpened`); all it opened. */
+export async function firstOpenedAddresses(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => ((window as OpenRecord).e2eOpened?.length ?? 0) > 0);
+  return openedAddresses(page);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

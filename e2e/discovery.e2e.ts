@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage, screenshot } from './browser';
+import { homeShown, openPhonePage, screenshot } from './browser';
 import { E2E_TESTER_DEVICE_ID, startService } from './service';
 import { serviceAndBrowser } from './setup';
 
@@ -14,7 +14,7 @@ async function openHome(page?: Page): Promise<Page> {
       // A tester device sees no ads, so no interstitial covers the screen.
       installId: E2E_TESTER_DEVICE_ID,
     }));
-  await opened.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(opened);
   await opened.locator('.list-tile').first().waitFor();
   return opened;
 }

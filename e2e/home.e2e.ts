@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage, screenshot } from './browser';
+import { homeShown, openPhonePage, screenshot } from './browser';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
 
@@ -12,7 +12,7 @@ async function openHome(preferences: Record<string, string | boolean> = {}): Pro
     preferences: { localeLangCode: 'en', ...preferences },
     installId: E2E_TESTER_DEVICE_ID,
   });
-  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(page);
   return page;
 }
 

@@ -5,6 +5,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './freePort';
+import { answersOk, waitUntil } from './waitUntil';
 
 /** A real Icecast 2.4 server from Debian on a loopback port, with its own config and passwords. */
 export interface RunningIcecast {
@@ -61,15 +62,6 @@ function basic(user: string, password: string): string {
   return `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string, deadlineMs = 15_000): Promise<void> {
-  const started = Date.now();
-  while (Date.now() - started < deadlineMs) {
-    if (await check().catch(() => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`icecast: ${what} did not happen in time`);
-}
-
 export async function startIcecast(): Promise<RunningIcecast> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -88,14 +80,16 @@ export async function startIcecast(): Promise<RunningIcecast> {
   const sources = new Set<SourceClient>();
   let server: ChildProcess | undefined;
 
-  const mountListed = async (mount: string) => {
-    const response = await fetch(`${baseUrl}/admin/listmounts`, { headers: { Authorization: adminAuth } });
-    return response.ok && (await response.text()).includes(`mount="${mount}"`);
-  };
+  // Not answering yet, or not at all for a moment, counts as "not listed".
+  const mountListed = (mount: string) =>
+    fetch(`${baseUrl}/admin/listmounts`, { headers: { Authorization: adminAuth } })
+      .then(async (response) => response.ok && (await response.text()).includes(`mount="${mount}"`))
+      .catch(() => false);
+  const waitFor = (check: () => Promise<boolean>, what: string) => waitUntil(check, `icecast: ${what}`);
 
   const launch = async () => {
     server = spawn(ICECAST_BINARY, ['-c', configPath], { stdio: 'ignore', detached: true });
-    await waitFor(async () => (await fetch(`${baseUrl}/status-json.xsl`)).ok, 'start');
+    await waitFor(() => answersOk(`${baseUrl}/status-json.xsl`), 'start');
   };
   const kill = async () => {
     const child = server;

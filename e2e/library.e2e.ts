@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../config/buildSettings.ts';
 import { callService, firstPage, type ListedChannel } from './api';
-import { openPhonePage, screenshot } from './browser';
+import { homeShown, openPhonePage, screenshot } from './browser';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
 
@@ -21,7 +21,7 @@ async function openHome(installId?: string): Promise<Page> {
     preferences: { localeLangCode: 'en' },
     installId,
   });
-  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(page);
   return page;
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../config/buildSettings.ts';
-import { openPhonePage, screenshot } from './browser';
+import { firstOpenedAddresses, homeShown, openedAddresses, openPhonePage, screenshot } from './browser';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
 
@@ -22,7 +22,7 @@ const overlay = (page: Page, label: string) =>
   page.locator(`ion-modal[aria-label="${label}"]:not(.overlay-hidden)`);
 
 async function openHome(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(page);
 }
 
 /** Waits until the overlay's opening animation has finished. */
@@ -167,15 +167,7 @@ describe('prompts and updates on the web', () => {
     const page = await openPhonePage(withUpdate.browser, withUpdate.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
       query: '?consent=required',
-      initScript: () => {
-        // Whatever the app opens outside itself.
-        const opened: string[] = [];
-        Object.assign(window, { e2eOpened: opened });
-        window.open = (url) => {
-          opened.push(String(url));
-          return null;
-        };
-      },
+      recordOpened: true,
     });
     await openHome(page);
     const homeShownAt = await page.evaluate(() => performance.now());
@@ -192,7 +184,7 @@ describe('prompts and updates on the web', () => {
     const reloaded = page.waitForEvent('load');
     await page.locator('ion-modal.update-dialog').getByText('Update Now').click();
     await reloaded;
-    expect(await page.evaluate(() => (window as unknown as { e2eOpened: string[] }).e2eOpened)).toEqual([]);
+    expect(await openedAddresses(page)).toEqual([]);
     await openHome(page);
     await page.context().close();
   });
@@ -202,13 +194,8 @@ describe('rating on the web', () => {
   it('four stars open the store page at its https address', async () => {
     const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
+      recordOpened: true,
       initScript: () => {
-        const opened: string[] = [];
-        Object.assign(window, { e2eOpened: opened });
-        window.open = (url) => {
-          opened.push(String(url));
-          return null;
-        };
         // The thirtieth login, when the app asks for a rating.
         const original = window.fetch;
         window.fetch = async (input, init) => {
@@ -224,8 +211,7 @@ describe('rating on the web', () => {
     // The stars are drawn over visually hidden radio buttons.
     await page.getByRole('radio', { name: '4 stars' }).check({ force: true });
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.waitForFunction(() => (window as unknown as { e2eOpened: string[] }).e2eOpened.length > 0);
-    const opened = await page.evaluate(() => (window as unknown as { e2eOpened: string[] }).e2eOpened);
+    const opened = await firstOpenedAddresses(page);
     const settings = readBuildSettings();
     expect(opened).toEqual([settings.STORE_LISTING_BASE + settings.APP_ID]);
     await page.context().close();

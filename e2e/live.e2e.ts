@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../config/buildSettings.ts';
-import { firstPage, type ListedChannel } from './api';
+import { channelPlaying, firstPage, type ListedChannel } from './api';
 import { pageNow, waitForAudioToAdvance, waitForSoundAfter, watchAudio } from './audioWatch';
-import { openPhonePage } from './browser';
+import { homeShown, openPhonePage } from './browser';
 import { type RunningProxy, startCorsProxy } from './corsProxy';
 import { freePort } from './freePort';
 import { type LiveSource, type RunningIcecast, startIcecast } from './icecast';
+import { pressOnSlider } from './player';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
 import { addStations } from './stations';
@@ -55,19 +56,13 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-function demoChannel(suffix: string): ListedChannel {
-  const found = channels.find((entry) => new URL(entry.url).pathname.endsWith(suffix));
-  if (!found) throw new Error(`no demo channel plays ${suffix}`);
-  return found;
-}
-
 async function openApp(): Promise<Page> {
   const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
     preferences: { localeLangCode: 'en' },
     installId: E2E_TESTER_DEVICE_ID,
     initScript: watchAudio,
   });
-  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(page);
   return page;
 }
 
@@ -205,17 +200,9 @@ describe('live radio on a real Icecast server', () => {
 
 describe('speed on HLS', () => {
   it('plays at 0.8x', async () => {
-    const page = await playing(demoChannel('.m3u8').name);
+    const page = await playing(channelPlaying(channels, '.m3u8').name);
     await page.locator('.mini-player-header').click();
-    await page
-      .locator('.mini-player')
-      .getByRole('button', { name: /^Adjust speed/ })
-      .click();
-    const slider = page.getByRole('slider', { name: 'Adjust speed' });
-    await slider.focus();
-    await page.keyboard.press('Home');
-    for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Escape');
+    await pressOnSlider(page, 'Adjust speed', ['Home', 'ArrowRight', 'ArrowRight', 'ArrowRight']);
     await page.locator('.mini-player').getByRole('button', { name: 'Adjust speed, 0.8x' }).waitFor();
     await waitForAudioToAdvance(page, 3);
     const element = await page.evaluate(() => {

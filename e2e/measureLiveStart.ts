@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readBuildSettings } from '../config/buildSettings.ts';
 import { resetPlayingMark, tapToPlaying, watchAudio } from './audioWatch';
-import { launchBrowser, openPhonePage } from './browser';
+import { homeShown, launchBrowser, openPhonePage } from './browser';
 import { startIcecast } from './icecast';
 import { E2E_TESTER_DEVICE_ID, startService } from './service';
 import { addStations } from './stations';
@@ -45,7 +45,7 @@ try {
       hideMediaSource: elementPath,
     });
     try {
-      await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+      await homeShown(page);
       await page.getByRole('button', { name: new RegExp(`^${STATION}`) }).click();
       await resetPlayingMark(page);
       await page

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPhonePage } from './browser';
+import { homeShown, openPhonePage } from './browser';
 import { serviceAndBrowser } from './setup';
 
 const shared = serviceAndBrowser();
@@ -12,7 +12,7 @@ describe('installable app', () => {
       // claims a network, so only the failed requests can tell.
       initScript: () => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
     });
-    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    await homeShown(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -25,7 +25,7 @@ describe('installable app', () => {
 
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    await homeShown(page);
     expect(await page.locator('.list-tile').count()).toBeGreaterThan(0);
     await page.context().close();
   });
@@ -34,7 +34,7 @@ describe('installable app', () => {
     const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
     });
-    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    await homeShown(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });

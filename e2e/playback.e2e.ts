@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { firstPage, type ListedChannel } from './api';
+import { channelPlaying, firstPage, type ListedChannel } from './api';
 import { resetPlayingMark, tapToPlaying, waitForAudioToAdvance, watchAudio } from './audioWatch';
-import { openPhonePage } from './browser';
+import { homeShown, openPhonePage } from './browser';
+import { pressOnSlider } from './player';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
 
@@ -21,14 +22,8 @@ async function openApp(query = ''): Promise<Page> {
     query,
     initScript: watchAudio,
   });
-  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(page);
   return page;
-}
-
-function channelWith(suffix: string): ListedChannel {
-  const channel = channels.find((entry) => new URL(entry.url).pathname.endsWith(suffix));
-  if (!channel) throw new Error(`no demo channel plays ${suffix}`);
-  return channel;
 }
 
 async function play(page: Page, channel: ListedChannel): Promise<void> {
@@ -43,7 +38,7 @@ async function play(page: Page, channel: ListedChannel): Promise<void> {
 /** The app with the demo MP3 channel playing. */
 async function playingMp3(): Promise<Page> {
   const page = await openApp();
-  await play(page, channelWith('.mp3'));
+  await play(page, channelPlaying(channels, '.mp3'));
   await waitForAudioToAdvance(page);
   return page;
 }
@@ -61,7 +56,7 @@ describe('playback', () => {
     ['a .pls playlist', '.pls', ''],
   ])('plays %s', async (label, suffix, query) => {
     const page = await openApp(query);
-    await play(page, channelWith(suffix));
+    await play(page, channelPlaying(channels, suffix));
     await waitForAudioToAdvance(page, 2);
     console.log(`tap to playing, ${label}: ${await tapToPlaying(page)} ms`);
     await page.context().close();
@@ -87,20 +82,9 @@ describe('playback', () => {
   it('changes speed and volume on the element', async () => {
     const page = await playingMp3();
     await openPanel(page);
-    await page
-      .locator('.mini-player')
-      .getByRole('button', { name: /^Adjust speed/ })
-      .click();
-    const speed = page.getByRole('slider', { name: 'Adjust speed' });
-    await speed.focus();
-    await page.keyboard.press('End');
-    await page.keyboard.press('Escape');
+    await pressOnSlider(page, 'Adjust speed', ['End']);
     await page.locator('.mini-player').getByRole('button', { name: 'Adjust speed, 1.5x' }).waitFor();
-    await page.locator('.mini-player').getByRole('button', { name: 'Adjust volume' }).click();
-    const volume = page.getByRole('slider', { name: 'Adjust volume' });
-    await volume.focus();
-    await page.keyboard.press('Home');
-    await page.keyboard.press('Escape');
+    await pressOnSlider(page, 'Adjust volume', ['Home']);
     const element = await page.evaluate(() => {
       const audio = (window as unknown as { __audio: HTMLMediaElement }).__audio;
       return { rate: audio.playbackRate, volume: audio.volume };
@@ -117,7 +101,7 @@ describe('playback', () => {
       art: navigator.mediaSession.metadata?.artwork[0]?.src ?? '',
     }));
     expect(session.state).toBe('playing');
-    expect(session.title).toBe(channelWith('.mp3').name);
+    expect(session.title).toBe(channelPlaying(channels, '.mp3').name);
     expect(session.art).toMatch(/\/media\/logos\/\d+\.png$/);
     await page.context().close();
   });

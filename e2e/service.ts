@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './freePort';
+import { answersOk, waitUntil } from './waitUntil';
 
 export interface RunningService {
   baseUrl: string;
@@ -12,19 +13,12 @@ export interface RunningService {
 /** A device id the e2e service treats as a tester. */
 export const E2E_TESTER_DEVICE_ID = 'e2e-tester-device-0001';
 
-async function waitForService(baseUrl: string, child: ChildProcess, deadlineMs = 30_000): Promise<void> {
-  const started = Date.now();
-  while (Date.now() - started < deadlineMs) {
+/** Whether the service answers yet; a service that has exited never will. */
+function serviceAnswers(baseUrl: string, child: ChildProcess): () => Promise<boolean> {
+  return async () => {
     if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(`${baseUrl}/`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error('service did not start in time');
+    return answersOk(`${baseUrl}/`);
+  };
 }
 
 /** Starts the reference service on a free loopback port with a fresh database. */
@@ -54,7 +48,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     output += chunk;
   });
   try {
-    await waitForService(baseUrl, child);
+    await waitUntil(serviceAnswers(baseUrl, child), 'service start', { deadlineMs: 30_000 });
   } catch (error) {
     if (child.pid) process.kill(-child.pid, 'SIGKILL');
     throw new Error(`${(error as Error).message}\n${output}`);

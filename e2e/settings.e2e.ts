@@ -7,7 +7,7 @@ import de from '../src/l10n/locales/de';
 import en from '../src/l10n/locales/en';
 import ja from '../src/l10n/locales/ja';
 import type { Messages } from '../src/l10n/messages';
-import { openPhonePage, screenshot } from './browser';
+import { homeShown, openPhonePage, screenshot } from './browser';
 import { E2E_TESTER_DEVICE_ID } from './service';
 import { serviceAndBrowser } from './setup';
 
@@ -19,7 +19,7 @@ async function openHome(): Promise<Page> {
     // A tester device sees no ads, so nothing covers the sheet.
     installId: E2E_TESTER_DEVICE_ID,
   });
-  await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+  await homeShown(page);
   return page;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPhonePage, screenshot } from './browser';
+import { homeShown, openPhonePage, screenshot } from './browser';
 import { serviceAndBrowser } from './setup';
 
 const shared = serviceAndBrowser();
@@ -12,7 +12,7 @@ describe('start-up', () => {
     await page.locator('.splash-image').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
     await screenshot(page, 'splash-dark');
-    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    await homeShown(page);
     const tiles = page.locator('.list-tile');
     await tiles.first().waitFor();
     expect(await tiles.count()).toBeGreaterThan(3);
@@ -42,7 +42,7 @@ describe('start-up', () => {
     await page.getByText("It's not you. It's us.").waitFor({ timeout: 20_000 });
     await page.unroute('**/api/v1/channelsubs');
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 20_000 });
+    await homeShown(page);
     await page.context().close();
   });
 

@@ -19,12 +19,12 @@ const links = {
 };
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { labels } = useT();
+  const { retry } = useT();
   return (
     <div role="alert" className="splash-column">
       <Glyph icon={alertCircleOutline} size={32} />
       <p className="splash-message">{message}</p>
-      <button type="button" className="splash-retry" aria-label={labels.retry} onClick={onRetry}>
+      <button type="button" className="splash-retry" aria-label={retry} onClick={onRetry}>
         <Glyph icon={refreshOutline} size={32} />
       </button>
     </div>

@@ -11,7 +11,6 @@ import {
   clearGenreFilter,
   loadDiscoverPage,
   markSelectedGenre,
-  onBack,
   refreshGenres,
   toggleListStyle,
 } from '../catalogue/discover';
@@ -38,6 +37,7 @@ import { DiscoveryOverlays } from './DiscoveryOverlays';
 import { HomeAppBar } from './HomeAppBar';
 import type { Overlay } from './HomeOverlays';
 import { createHomeSession } from './homeSession';
+import { onSystemBack } from './systemBack';
 import { WithSongTitle } from './WithSongTitle';
 
 const START_PROMPT_DELAY_MS = 3000;
@@ -142,10 +142,14 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
 
   useEffect(
     () =>
-      platform.onBackAction(() => {
-        if (overlay.kind !== 'none') return setOverlay({ kind: 'none' });
-        if (onBack(deps, t.pressOnceAgainToExit)) void deps.settings.flush().then(platform.exitApp);
-      }),
+      platform.onBackAction(() =>
+        onSystemBack(deps, {
+          overlayOpen: overlay.kind !== 'none',
+          closeOverlay: () => setOverlay({ kind: 'none' }),
+          exitApp: platform.exitApp,
+          pressOnceAgainToExit: t.pressOnceAgainToExit,
+        }),
+      ),
     [platform, deps, overlay, t],
   );
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { AppLocalizations } from '../l10n/messages';
+import { Modal } from '../ui/Modal';
 import { useIonicOverlays } from '../ui/useIonicOverlays';
 import './updateDialog.css';
 
@@ -28,6 +29,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
   const { dismissible, t } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const titleId = useId();
   useEffect(() => () => clearTimeout(timer.current), []);
   const ionic = useIonicOverlays(props.isOpen);
 
@@ -40,44 +42,41 @@ export function UpdateDialog(props: UpdateDialogProps) {
     timer.current = setTimeout(props.onUpdateOpened, UPDATE_OPENED_DELAY_MS);
   };
 
-  if (!ionic) return null;
-  const { IonButton, IonModal } = ionic;
   return (
-    <IonModal
+    <Modal
       ref={modal}
       isOpen={props.isOpen}
-      backdropDismiss={dismissible}
-      canDismiss={dismissible}
-      onDidDismiss={props.onClose}
+      {...(dismissible ? { onClose: props.onClose } : { locked: true })}
       className="update-dialog"
-      style={{ '--border-radius': '12px', '--width': 'min(90vw, 340px)', '--height': 'auto' }}
+      label={t.newVersionAvailable}
     >
-      <div role="alertdialog" aria-labelledby="update-dialog-title" style={{ padding: '20px 20px 8px' }}>
-        <h2 id="update-dialog-title" style={{ margin: '0 0 12px', fontSize: 20 }}>
+      {/* The toolkit keeps Tab inside: it knows its own buttons, which a query of this tree does not reach. */}
+      <div className="update-dialog-body" role="alertdialog" aria-labelledby={titleId}>
+        <h2 id={titleId} className="update-dialog-title">
           {t.newVersionAvailable}
         </h2>
-        <div style={{ minHeight: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <p style={{ margin: 0, fontSize: 14, textAlign: 'center' }}>{t.newVersionText}</p>
+        <div className="update-dialog-text">
+          <p>{t.newVersionText}</p>
         </div>
-        <div
-          className="update-dialog-actions"
-          style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}
-        >
-          {dismissible && (
-            <IonButton fill="clear" onClick={close}>
-              {t.later}
-            </IonButton>
-          )}
-          <IonButton fill="clear" onClick={updateNow}>
-            {t.updateNow}
-          </IonButton>
-          {props.updateOpened && (
-            <IonButton fill="clear" onClick={props.onRestart}>
-              {t.updatedRestartNow}
-            </IonButton>
-          )}
-        </div>
+        {/* Always true here: the modal shows only once the toolkit is there. */}
+        {ionic && (
+          <div className="update-dialog-actions">
+            {dismissible && (
+              <ionic.IonButton fill="clear" onClick={close}>
+                {t.later}
+              </ionic.IonButton>
+            )}
+            <ionic.IonButton fill="clear" onClick={updateNow}>
+              {t.updateNow}
+            </ionic.IonButton>
+            {props.updateOpened && (
+              <ionic.IonButton fill="clear" onClick={props.onRestart}>
+                {t.updatedRestartNow}
+              </ionic.IonButton>
+            )}
+          </div>
+        )}
       </div>
-    </IonModal>
+    </Modal>
   );
 }

@@ -31,7 +31,6 @@ export interface InterfaceTexts {
 
 /** Names of icon-only controls and hints, read by screen readers. */
 export interface ScreenReaderNames {
-  retry: string;
   refreshing: string;
   advertisement: string;
   closeAd: string;

@@ -32,7 +32,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Probeer weer',
     refreshing: 'Verfris tans',
     advertisement: 'Reklame',
     closeAd: 'Maak advertensie toe',

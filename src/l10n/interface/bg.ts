@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Опитай отново',
     refreshing: 'Опресняване',
     advertisement: 'Реклама',
     closeAd: 'Затваряне на рекламата',

@@ -26,7 +26,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Prøv igen',
     refreshing: 'Opdaterer',
     advertisement: 'Reklame',
     closeAd: 'Luk annonce',

@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Erneut versuchen',
     refreshing: 'Wird aktualisiert',
     advertisement: 'Werbung',
     closeAd: 'Werbung schließen',

@@ -26,7 +26,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Retry',
     refreshing: 'Refreshing',
     advertisement: 'Advertisement',
     closeAd: 'Close ad',

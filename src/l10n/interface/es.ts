@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Reintentar',
     refreshing: 'Actualizando',
     advertisement: 'Publicidad',
     closeAd: 'Cerrar anuncio',

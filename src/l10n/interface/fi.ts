@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Yritä uudelleen',
     refreshing: 'Päivitetään',
     advertisement: 'Mainos',
     closeAd: 'Sulje mainos',

@@ -33,7 +33,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Réessayer',
     refreshing: 'Actualisation',
     advertisement: 'Publicité',
     closeAd: 'Fermer la publicité',

@@ -23,7 +23,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'फिर से कोशिश करें',
     refreshing: 'रीफ़्रेश हो रहा है',
     advertisement: 'विज्ञापन सामग्री',
     closeAd: 'विज्ञापन बंद करें',

@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Pokušaj ponovno',
     refreshing: 'Osvježavanje',
     advertisement: 'Reklama',
     closeAd: 'Zatvori oglas',

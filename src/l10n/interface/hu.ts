@@ -26,7 +26,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Újra',
     refreshing: 'Frissítés',
     advertisement: 'Reklám',
     closeAd: 'Hirdetés bezárása',

@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Coba lagi',
     refreshing: 'Memuat ulang',
     advertisement: 'Konten iklan',
     closeAd: 'Tutup iklan',

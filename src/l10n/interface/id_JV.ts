@@ -33,7 +33,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Jajal manèh',
     refreshing: 'Lagi dianyari',
     advertisement: 'Isi iklan',
     closeAd: 'Tutup iklan',

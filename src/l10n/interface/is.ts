@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Reyna aftur',
     refreshing: 'Uppfærir',
     advertisement: 'Auglýsing',
     closeAd: 'Loka auglýsingu',

@@ -33,7 +33,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Riprova',
     refreshing: 'Aggiornamento in corso',
     advertisement: 'Pubblicità',
     closeAd: 'Chiudi annuncio',

@@ -27,7 +27,6 @@ export default {
     ],
   },
   labels: {
-    retry: '再試行',
     refreshing: '更新中',
     advertisement: '広告枠',
     closeAd: '広告を閉じる',

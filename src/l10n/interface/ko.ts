@@ -24,7 +24,6 @@ export default {
     ],
   },
   labels: {
-    retry: '다시 시도',
     refreshing: '새로고침 중',
     advertisement: '광고 영역',
     closeAd: '광고 닫기',

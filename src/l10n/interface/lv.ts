@@ -33,7 +33,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Mēģināt vēlreiz',
     refreshing: 'Atsvaidzina',
     advertisement: 'Reklāma',
     closeAd: 'Aizvērt reklāmu',

@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Cuba lagi',
     refreshing: 'Sedang menyegar semula',
     advertisement: 'Kandungan iklan',
     closeAd: 'Tutup iklan',

@@ -23,7 +23,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'ထပ်စမ်းရန်',
     refreshing: 'ပြန်လည်ဆန်းသစ်နေသည်',
     advertisement: 'ကြော်ငြာအကြောင်းအရာ',
     closeAd: 'ကြော်ငြာကို ပိတ်ရန်',

@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Opnieuw proberen',
     refreshing: 'Vernieuwen',
     advertisement: 'Advertentie',
     closeAd: 'Advertentie sluiten',

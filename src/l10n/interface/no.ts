@@ -23,7 +23,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Prøv igjen',
     refreshing: 'Oppdaterer',
     advertisement: 'Reklame',
     closeAd: 'Lukk annonsen',

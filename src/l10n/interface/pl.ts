@@ -27,7 +27,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Spróbuj ponownie',
     refreshing: 'Odświeżanie',
     advertisement: 'Reklama',
     closeAd: 'Zamknij reklamę',

@@ -30,7 +30,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Tentar novamente',
     refreshing: 'Atualizando',
     advertisement: 'Publicidade',
     closeAd: 'Fechar anúncio',

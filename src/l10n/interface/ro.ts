@@ -33,7 +33,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Reîncercați',
     refreshing: 'Se actualizează',
     advertisement: 'Publicitate',
     closeAd: 'Închideți reclama',

@@ -27,7 +27,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Повторить',
     refreshing: 'Обновление',
     advertisement: 'Реклама',
     closeAd: 'Закрыть рекламу',

@@ -27,7 +27,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Poskusi znova',
     refreshing: 'Osveževanje',
     advertisement: 'Reklama',
     closeAd: 'Zapri oglas',

@@ -27,7 +27,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Pokušaj ponovo',
     refreshing: 'Osvežavanje',
     advertisement: 'Reklama',
     closeAd: 'Zatvori oglas',

@@ -26,7 +26,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Försök igen',
     refreshing: 'Uppdaterar',
     advertisement: 'Reklam',
     closeAd: 'Stäng annonsen',

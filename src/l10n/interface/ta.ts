@@ -26,7 +26,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'மீண்டும் முயல்க',
     refreshing: 'புதுப்பிக்கிறது',
     advertisement: 'விளம்பர உள்ளடக்கம்',
     closeAd: 'விளம்பரத்தை மூடு',

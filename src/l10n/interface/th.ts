@@ -23,7 +23,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'ลองอีกครั้ง',
     refreshing: 'กำลังรีเฟรช',
     advertisement: 'พื้นที่โฆษณา',
     closeAd: 'ปิดโฆษณา',

@@ -36,7 +36,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Subukang muli',
     refreshing: 'Nire-refresh',
     advertisement: 'Patalastas',
     closeAd: 'Isara ang ad',

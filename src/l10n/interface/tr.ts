@@ -24,7 +24,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Yeniden dene',
     refreshing: 'Yenileniyor',
     advertisement: 'Reklam alanı',
     closeAd: 'Reklamı kapat',

@@ -26,7 +26,6 @@ export default {
     ],
   },
   labels: {
-    retry: 'Thử lại',
     refreshing: 'Đang làm mới',
     advertisement: 'Nội dung quảng cáo',
     closeAd: 'Đóng quảng cáo',

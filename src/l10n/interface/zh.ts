@@ -23,7 +23,6 @@ export default {
     ],
   },
   labels: {
-    retry: '重试',
     refreshing: '正在刷新',
     advertisement: '广告内容',
     closeAd: '关闭广告',

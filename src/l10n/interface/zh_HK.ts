@@ -23,7 +23,6 @@ export default {
     ],
   },
   labels: {
-    retry: '重試',
     refreshing: '正在重新整理',
     advertisement: '廣告內容',
     closeAd: '關閉廣告',
