@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import { NotFoundError } from './errors.ts';
-import type { ChannelRow, Database, GenreRow, VoteType } from './schema.ts';
+import { preparedQuery } from './prepared.ts';
+import type { ChannelRow, ChannelTable, Database, GenreRow, VoteType } from './schema.ts';
 
 export type ChannelCounter = 'fave' | 'unfave' | 'book' | 'play' | 'share' | 'broken' | 'abuse';
 
@@ -9,6 +10,23 @@ export const VOTE_COUNTERS: Record<VoteType, ChannelCounter> = {
   UNFAVE: 'unfave',
   BOOK: 'book',
 };
+
+/** The channel columns a list item needs, qualified so that they survive joins. */
+export const CHANNEL_ITEM_COLUMNS = [
+  'channel.id',
+  'channel.name',
+  'channel.url',
+  'channel.image_url',
+  'channel.country',
+  'channel.subcountry',
+  'channel.inactive',
+  'channel.homepage',
+] as const;
+
+export type ChannelItemRow = Pick<
+  Selectable<ChannelTable>,
+  'id' | 'name' | 'url' | 'image_url' | 'country' | 'subcountry' | 'inactive' | 'homepage'
+>;
 
 /** The largest id the id columns hold (a 32-bit integer on PostgreSQL). */
 export const MAX_ROW_ID = 2_147_483_647;
@@ -20,12 +38,13 @@ export function parseRowId(text: string): number | undefined {
   return id <= MAX_ROW_ID ? id : undefined;
 }
 
+const channelById = preparedQuery<{ id: number }, ChannelRow>((db, value) =>
+  db.selectFrom('channel').selectAll().where('id', '=', value('id')),
+);
+
 export async function requireChannel(db: Kysely<Database>, channelId: string): Promise<ChannelRow> {
   const id = parseRowId(channelId);
-  const row =
-    id === undefined
-      ? undefined
-      : await db.selectFrom('channel').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = id === undefined ? undefined : (await channelById(db, { id })).rows[0];
   if (!row) throw new NotFoundError('no such channel');
   return row;
 }
@@ -70,18 +89,21 @@ export async function movedCounter(
     .executeTakeFirstOrThrow();
 }
 
+const votesOfUser = preparedQuery<{ channelId: number; userId: string }, { type: VoteType }>((db, value) =>
+  db
+    .selectFrom('user_vote')
+    .select('type')
+    .where('channel_id', '=', value('channelId'))
+    .where('user_id', '=', value('userId')),
+);
+
 /** How many of each vote the user has on the channel (0 or 1 each). */
 export async function userVotes(
   db: Kysely<Database>,
   channelId: number,
   userId: string,
 ): Promise<Record<VoteType, number>> {
-  const rows = await db
-    .selectFrom('user_vote')
-    .select('type')
-    .where('channel_id', '=', channelId)
-    .where('user_id', '=', userId)
-    .execute();
+  const { rows } = await votesOfUser(db, { channelId, userId });
   const counts: Record<VoteType, number> = { FAVE: 0, UNFAVE: 0, BOOK: 0 };
   for (const row of rows) counts[row.type] += 1;
   return counts;

@@ -1,0 +1,57 @@
+import { type Compilable, CompiledQuery, type Kysely, type QueryResult } from 'kysely';
+import type { Database } from './schema.ts';
+
+/** Stands for a named value while the query is built; only its identity matters. */
+class Placeholder {
+  constructor(readonly name: string) {}
+}
+
+type Slot = { name: string } | { value: unknown };
+
+interface CompiledShape {
+  sql: string;
+  slots: readonly Slot[];
+}
+
+export type PreparedQuery<Values, Row> = (db: Kysely<Database>, values: Values) => Promise<QueryResult<Row>>;
+
+/**
+ * A query built and compiled once per dialect, run with new values each time. Kysely otherwise
+ * builds and compiles the query anew on every call, which costs more than a small indexed read;
+ * the SQL text staying the same also lets the driver reuse its compiled statement.
+ */
+export function preparedQuery<Values extends object, Row>(
+  build: (
+    db: Kysely<Database>,
+    value: <K extends keyof Values & string>(name: K) => Values[K],
+  ) => Compilable<Row>,
+): PreparedQuery<Values, Row> {
+  // Transactions are other Kysely objects over the same adapter, so the adapter is the key.
+  const shapes = new WeakMap<object, CompiledShape>();
+  return async (db, values) => {
+    const adapter = db.getExecutor().adapter;
+    let shape = shapes.get(adapter);
+    if (!shape) {
+      shape = compileShape(db, build);
+      shapes.set(adapter, shape);
+    }
+    const parameters = shape.slots.map((slot) =>
+      'name' in slot ? values[slot.name as keyof Values] : slot.value,
+    );
+    return db.executeQuery<Row>(CompiledQuery.raw(shape.sql, parameters));
+  };
+}
+
+function compileShape<Values, Row>(
+  db: Kysely<Database>,
+  build: (
+    db: Kysely<Database>,
+    value: <K extends keyof Values & string>(name: K) => Values[K],
+  ) => Compilable<Row>,
+): CompiledShape {
+  const { sql, parameters } = build(db, (name) => new Placeholder(name) as Values[typeof name]).compile();
+  const slots = parameters.map(
+    (parameter): Slot => (parameter instanceof Placeholder ? { name: parameter.name } : { value: parameter }),
+  );
+  return { sql, slots };
+}
