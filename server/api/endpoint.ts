@@ -55,7 +55,7 @@ export function endpointRoutes({ db, config, now }: EndpointDeps): Hono<Endpoint
     );
   }
   api.use('*', serviceAuth({ user: config.serviceUser, password: config.servicePassword }));
-  api.post('/', decodedBody, ...writeLimits(config.rateLimits), async (c) => {
+  api.post('/', decodedBody, writeLimits(config.rateLimits), async (c) => {
     const context = { db, config, now, origin: publicOrigin(c.req.raw, config) };
     return jsonResponse(await runAction(c.get('requestBody'), context));
   });

@@ -53,7 +53,7 @@ function writeLimit(
     windowMs: windowSeconds * 1000,
     limit,
     standardHeaders: false,
-    skip: (c) => !isWrite(c) || key(c) === undefined,
+    skip: (c) => key(c) === undefined,
     keyGenerator: (c) => key(c)!,
     handler: refusal,
     store: new CountCopyStore(),
@@ -61,15 +61,25 @@ function writeLimit(
 }
 
 /**
- * Writes counted per user id and, loosely, per client address. Counts live in this instance's
- * memory: each instance of several allows the full limits on its own.
+ * Writes counted per user id and, loosely, per client address; reads pass straight on. Counts live
+ * in this instance's memory: each instance of several allows the full limits on its own.
  */
-export function writeLimits(limits: RateLimits): MiddlewareHandler<EndpointEnv>[] {
-  return [
-    writeLimit(limits.windowSeconds, limits.writesPerAddress, (c) => `address:${clientAddress(c)}`),
-    writeLimit(limits.windowSeconds, limits.writesPerUser, (c) => {
-      const userId = field(c, 'userid');
-      return typeof userId === 'string' && userId !== '' ? `user:${userId}` : undefined;
-    }),
-  ];
+export function writeLimits(limits: RateLimits): MiddlewareHandler<EndpointEnv> {
+  const perAddress = writeLimit(
+    limits.windowSeconds,
+    limits.writesPerAddress,
+    (c) => `address:${clientAddress(c)}`,
+  );
+  const perUser = writeLimit(limits.windowSeconds, limits.writesPerUser, (c) => {
+    const userId = field(c, 'userid');
+    return typeof userId === 'string' && userId !== '' ? `user:${userId}` : undefined;
+  });
+  return async (c, next) => {
+    if (!isWrite(c)) return next();
+    return perAddress(c, async () => {
+      // Called outside Hono's chain, so a refusal is handed on as the reply here.
+      const refused = await perUser(c, next);
+      if (refused) c.res = refused;
+    });
+  };
 }

@@ -1,11 +1,10 @@
+import { withStandardHeaders } from './securityHeaders.ts';
+
 /** Every JSON reply names its charset: clients without it read the body as ISO-8859-1. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export function jsonResponse(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
-  });
+  return withStandardHeaders(JSON.stringify(body), status, { 'Content-Type': JSON_CONTENT_TYPE, ...headers });
 }
 
 export function errorResponse(
