@@ -17,21 +17,22 @@ function readIncoming(incoming: IncomingMessage, maxBytes: number): Promise<Buff
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
-    const settle = (error?: ServiceError) => {
+    const settle = (refusal?: () => ServiceError) => {
       if (settled) return;
       settled = true;
       incoming.off('data', onData);
-      if (error) reject(error);
+      incoming.off('close', cutOff);
+      if (refusal) reject(refusal());
       else resolve(Buffer.concat(chunks));
     };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBytes) settle(tooLarge());
+      if (size > maxBytes) settle(tooLarge);
       else chunks.push(chunk);
     };
     // The client went away or was dropped for stalling: nothing failed on this side. The error
     // listener stays, so that a late error cannot go unhandled.
-    const cutOff = () => settle(new ServiceError(400, 'the request body was cut off'));
+    const cutOff = () => settle(() => new ServiceError(400, 'the request body was cut off'));
     incoming.on('data', onData);
     incoming.once('end', () => settle());
     incoming.on('error', cutOff);

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { changeStamp, StampedCache } from './changeStamp.ts';
 import { CHANNEL_ITEM_COLUMNS, type ChannelItemRow } from './channels.ts';
 import { type PreparedQuery, preparedQuery } from './prepared.ts';
 import type { Database, GenreRow } from './schema.ts';
@@ -82,14 +83,35 @@ const PAGE_QUERIES = [
   [pageQuery(true, false), pageQuery(true, true)],
 ] as const;
 
-/** A page of the Discover list: the active channels, most played first, then by name. */
-export async function channelPage(
+async function readChannelPage(
   db: Kysely<Database>,
   filter: ListingFilter,
   window: PageWindow,
 ): Promise<ChannelItemRow[]> {
   const query = PAGE_QUERIES[filter.subcountry === '' ? 0 : 1][filter.genres === '' ? 0 : 1];
   return (await query(db, { ...filter, ...window })).rows;
+}
+
+/** Most listeners ask for the same first pages of the same few lists. */
+const pageCaches = new WeakMap<Kysely<Database>, StampedCache<ChannelItemRow[]>>();
+const PAGE_CACHE_SIZE = 1000;
+
+/** A page of the Discover list: the active channels, most played first, then by name. */
+export async function channelPage(
+  db: Kysely<Database>,
+  filter: ListingFilter,
+  window: PageWindow,
+): Promise<ChannelItemRow[]> {
+  const stamp = changeStamp(db);
+  if (stamp === undefined) return readChannelPage(db, filter, window);
+  let cache = pageCaches.get(db);
+  if (!cache) {
+    cache = new StampedCache(PAGE_CACHE_SIZE);
+    pageCaches.set(db, cache);
+  }
+  // Texts hold no NUL character, so the key names one page only.
+  const key = [filter.country, filter.subcountry, filter.genres, window.limit, window.offset].join('\u0000');
+  return cache.get(stamp, key, () => readChannelPage(db, filter, window));
 }
 
 /** The country's active genres by name. */

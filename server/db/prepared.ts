@@ -13,6 +13,17 @@ interface CompiledShape {
   slots: readonly Slot[];
 }
 
+/** The SQL texts of prepared queries, each with the name of its server-side statement. */
+const statementNames = new Map<string, string>();
+
+/**
+ * The name a database that keeps parsed statements (PostgreSQL) may give this SQL text: only
+ * prepared queries get one, as they are few and run again and again.
+ */
+export function statementName(sql: string): string | undefined {
+  return statementNames.get(sql);
+}
+
 export type PreparedQuery<Values, Row> = (db: Kysely<Database>, values: Values) => Promise<QueryResult<Row>>;
 
 /**
@@ -53,5 +64,6 @@ function compileShape<Values, Row>(
   const slots = parameters.map(
     (parameter): Slot => (parameter instanceof Placeholder ? { name: parameter.name } : { value: parameter }),
   );
+  if (!statementNames.has(sql)) statementNames.set(sql, `prepared_${statementNames.size + 1}`);
   return { sql, slots };
 }
