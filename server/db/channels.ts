@@ -74,21 +74,6 @@ export async function bumpCounter(
   return Number(result.numUpdatedRows) > 0;
 }
 
-/** Moves one counter of a channel that exists; answers the channel as it is now. */
-export async function movedCounter(
-  db: Kysely<Database>,
-  channelId: number,
-  counter: ChannelCounter,
-  delta: 1 | -1,
-): Promise<ChannelRow> {
-  return db
-    .updateTable('channel')
-    .set(counter, (eb) => eb(counter, '+', delta))
-    .where('id', '=', channelId)
-    .returningAll()
-    .executeTakeFirstOrThrow();
-}
-
 const votesOfUser = preparedQuery<{ channelId: number; userId: string }, { type: VoteType }>((db, value) =>
   db
     .selectFrom('user_vote')

@@ -3,13 +3,12 @@ import {
   CHANNEL_ITEM_COLUMNS,
   type ChannelCounter,
   type ChannelItemRow,
-  movedCounter,
   parseRowId,
   VOTE_COUNTERS,
 } from './channels.ts';
 import { NotFoundError } from './errors.ts';
 import type { PageWindow } from './listing.ts';
-import { preparedQuery } from './prepared.ts';
+import { type PreparedQuery, preparedQuery } from './prepared.ts';
 import type { ChannelReportTable, ChannelRow, Database, VoteType } from './schema.ts';
 
 const historyQuery = preparedQuery<{ userId: string } & PageWindow, ChannelItemRow>((db, value) =>
@@ -103,6 +102,42 @@ export async function addChannelReport(
   await db.insertInto('channel_report').values(report).execute();
 }
 
+type VoteValues = { userId: string; channelId: number; type: VoteType; at: string };
+
+const insertVote = preparedQuery<VoteValues, never>((db, value) =>
+  db
+    .insertInto('user_vote')
+    .values({
+      user_id: value('userId'),
+      channel_id: value('channelId'),
+      type: value('type'),
+      created_at: value('at'),
+    })
+    .onConflict((oc) => oc.columns(['user_id', 'channel_id', 'type']).doNothing()),
+);
+
+const deleteVote = preparedQuery<VoteValues, never>((db, value) =>
+  db
+    .deleteFrom('user_vote')
+    .where('user_id', '=', value('userId'))
+    .where('channel_id', '=', value('channelId'))
+    .where('type', '=', value('type')),
+);
+
+/** Moves the vote's counter of a channel that exists; answers the channel as it is now. */
+const movedCounter = (counter: ChannelCounter) =>
+  preparedQuery<{ channelId: number; delta: number }, ChannelRow>((db, value) =>
+    db
+      .updateTable('channel')
+      .set(counter, (eb) => eb(counter, '+', value('delta')))
+      .where('id', '=', value('channelId'))
+      .returningAll(),
+  );
+
+const MOVED_COUNTERS = Object.fromEntries(
+  Object.entries(VOTE_COUNTERS).map(([type, counter]) => [type, movedCounter(counter)]),
+) as Record<VoteType, PreparedQuery<{ channelId: number; delta: number }, ChannelRow>>;
+
 /**
  * Sets or clears the user's vote on the channel; answers the channel as it is afterwards. Setting
  * a vote twice or clearing one that is not there changes nothing, so the counters only move when
@@ -113,22 +148,9 @@ export async function castVote(
   channel: ChannelRow,
   vote: { userId: string; type: VoteType; on: boolean; at: string },
 ): Promise<ChannelRow> {
-  const counter: ChannelCounter = VOTE_COUNTERS[vote.type];
-  if (vote.on) {
-    const inserted = await db
-      .insertInto('user_vote')
-      .values({ user_id: vote.userId, channel_id: channel.id, type: vote.type, created_at: vote.at })
-      .onConflict((oc) => oc.columns(['user_id', 'channel_id', 'type']).doNothing())
-      .executeTakeFirst();
-    return Number(inserted.numInsertedOrUpdatedRows ?? 0n) > 0
-      ? movedCounter(db, channel.id, counter, 1)
-      : channel;
-  }
-  const deleted = await db
-    .deleteFrom('user_vote')
-    .where('user_id', '=', vote.userId)
-    .where('channel_id', '=', channel.id)
-    .where('type', '=', vote.type)
-    .executeTakeFirst();
-  return Number(deleted.numDeletedRows) > 0 ? movedCounter(db, channel.id, counter, -1) : channel;
+  const values = { userId: vote.userId, channelId: channel.id, type: vote.type, at: vote.at };
+  const { numAffectedRows } = await (vote.on ? insertVote : deleteVote)(db, values);
+  if (!numAffectedRows) return channel;
+  const moved = await MOVED_COUNTERS[vote.type](db, { channelId: channel.id, delta: vote.on ? 1 : -1 });
+  return moved.rows[0] ?? channel;
 }
