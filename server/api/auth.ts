@@ -1,6 +1,6 @@
 import { hash, timingSafeEqual } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
-import { errorResponse } from '../http/json.ts';
+import { ServiceError } from '../http/json.ts';
 
 export interface Credentials {
   user: string;
@@ -48,7 +48,7 @@ export function serviceAuth(expected: Credentials): MiddlewareHandler {
     if (header !== undefined && timingSafeEqual(digest(header), usual)) return next();
     const given = parseBasicAuthorization(header);
     // No WWW-Authenticate challenge: a browser opening the endpoint would show a login box.
-    if (!given || !matches(given)) return errorResponse(401, 'authentication required');
+    if (!given || !matches(given)) throw new ServiceError(401, 'authentication required');
     await next();
   };
 }

@@ -1,7 +1,7 @@
 import type { Context, Env, MiddlewareHandler } from 'hono';
 import { type ClientRateLimitInfo, MemoryStore, type RateLimitInfo, rateLimiter } from 'hono-rate-limiter';
 import type { RateLimits } from '../config.ts';
-import { JSON_CONTENT_TYPE } from '../http/json.ts';
+import { ServiceError } from '../http/json.ts';
 import { incomingOf } from './body.ts';
 import { isActionName, WRITE_ACTIONS } from './schemas.ts';
 
@@ -23,13 +23,10 @@ function clientAddress(c: Context<EndpointEnv>): string {
   return incomingOf(c)?.socket.remoteAddress ?? 'unknown';
 }
 
-function refusal(c: Context<EndpointEnv>): Response {
+function refuse(c: Context<EndpointEnv>): never {
   const resetMs = c.get('rateLimit')?.resetTime?.getTime() ?? Date.now();
   const seconds = Math.max(1, Math.ceil((resetMs - Date.now()) / 1000));
-  return c.newResponse(JSON.stringify({ error: 'too many writes: try again later' }), 429, {
-    'Content-Type': JSON_CONTENT_TYPE,
-    'Retry-After': String(seconds),
-  });
+  throw new ServiceError(429, 'too many writes: try again later', { 'Retry-After': String(seconds) });
 }
 
 /**
@@ -55,7 +52,7 @@ function writeLimit(
     standardHeaders: false,
     skip: (c) => key(c) === undefined,
     keyGenerator: (c) => key(c)!,
-    handler: refusal,
+    handler: refuse,
     store: new CountCopyStore(),
   });
 }
@@ -76,10 +73,7 @@ export function writeLimits(limits: RateLimits): MiddlewareHandler<EndpointEnv> 
   });
   return async (c, next) => {
     if (!isWrite(c)) return next();
-    return perAddress(c, async () => {
-      // Called outside Hono's chain, so a refusal is handed on as the reply here.
-      const refused = await perUser(c, next);
-      if (refused) c.res = refused;
-    });
+    // A refusal is thrown, so the two can be chained by hand.
+    await perAddress(c, () => perUser(c, next).then(() => undefined));
   };
 }

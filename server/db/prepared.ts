@@ -26,16 +26,19 @@ export function statementName(sql: string): string | undefined {
 
 export type PreparedQuery<Values, Row> = (db: Kysely<Database>, values: Values) => Promise<QueryResult<Row>>;
 
+/** Builds the query with `value(name)` wherever a value of the run goes. */
+type QueryBuild<Values, Row> = (
+  db: Kysely<Database>,
+  value: <K extends keyof Values & string>(name: K) => Values[K],
+) => Compilable<Row>;
+
 /**
- * A query built and compiled once per dialect, run with new values each time. Kysely otherwise
+ * A query built and compiled once per database, run with new values each time. Kysely otherwise
  * builds and compiles the query anew on every call, which costs more than a small indexed read;
  * the SQL text staying the same also lets the driver reuse its compiled statement.
  */
 export function preparedQuery<Values extends object, Row>(
-  build: (
-    db: Kysely<Database>,
-    value: <K extends keyof Values & string>(name: K) => Values[K],
-  ) => Compilable<Row>,
+  build: QueryBuild<Values, Row>,
 ): PreparedQuery<Values, Row> {
   // Transactions are other Kysely objects over the same adapter, so the adapter is the key.
   const shapes = new WeakMap<object, CompiledShape>();
@@ -53,13 +56,7 @@ export function preparedQuery<Values extends object, Row>(
   };
 }
 
-function compileShape<Values, Row>(
-  db: Kysely<Database>,
-  build: (
-    db: Kysely<Database>,
-    value: <K extends keyof Values & string>(name: K) => Values[K],
-  ) => Compilable<Row>,
-): CompiledShape {
+function compileShape<Values, Row>(db: Kysely<Database>, build: QueryBuild<Values, Row>): CompiledShape {
   const { sql, parameters } = build(db, (name) => new Placeholder(name) as Values[typeof name]).compile();
   const slots = parameters.map(
     (parameter): Slot => (parameter instanceof Placeholder ? { name: parameter.name } : { value: parameter }),
