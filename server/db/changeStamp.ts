@@ -18,25 +18,38 @@ export function changeStamp(db: Kysely<Database>): string | undefined {
 
 /**
  * Results remembered for as long as the database's stamp stays the same: a write anywhere forgets
- * them all, so a remembered result is always the one the query would give.
+ * them all, so a remembered result is always the one the query would give. The results held
+ * together weigh at most `maxWeight` (for pages: their rows).
  */
 export class StampedCache<V> {
   #stamp: string | undefined;
   #entries = new Map<string, V>();
+  #weight = 0;
 
-  constructor(readonly maxEntries: number) {}
+  constructor(
+    readonly maxWeight: number,
+    readonly weigh: (value: V) => number,
+  ) {}
 
   async get(stamp: string, key: string, read: () => Promise<V>): Promise<V> {
     if (stamp !== this.#stamp) {
       this.#stamp = stamp;
-      this.#entries.clear();
+      this.#clear();
     }
     const known = this.#entries.get(key);
     if (known !== undefined) return known;
     const value = await read();
     // A write while it was read makes the value stale at once; the next stamp clears it.
-    if (this.#entries.size >= this.maxEntries) this.#entries.clear();
-    if (stamp === this.#stamp) this.#entries.set(key, value);
+    const weight = this.weigh(value);
+    if (stamp !== this.#stamp || weight > this.maxWeight) return value;
+    if (this.#weight + weight > this.maxWeight) this.#clear();
+    this.#entries.set(key, value);
+    this.#weight += weight;
     return value;
+  }
+
+  #clear(): void {
+    this.#entries.clear();
+    this.#weight = 0;
   }
 }

@@ -94,7 +94,8 @@ async function readChannelPage(
 
 /** Most listeners ask for the same first pages of the same few lists. */
 const pageCaches = new WeakMap<Kysely<Database>, StampedCache<ChannelItemRow[]>>();
-const PAGE_CACHE_SIZE = 1000;
+/** Rows of all remembered pages together: a thousand pages of the app's twenty. */
+const PAGE_CACHE_ROWS = 20_000;
 
 /** A page of the Discover list: the active channels, most played first, then by name. */
 export async function channelPage(
@@ -106,7 +107,7 @@ export async function channelPage(
   if (stamp === undefined) return readChannelPage(db, filter, window);
   let cache = pageCaches.get(db);
   if (!cache) {
-    cache = new StampedCache(PAGE_CACHE_SIZE);
+    cache = new StampedCache<ChannelItemRow[]>(PAGE_CACHE_ROWS, (rows) => rows.length + 1);
     pageCaches.set(db, cache);
   }
   // Texts hold no NUL character, so the key names one page only.
