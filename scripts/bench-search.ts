@@ -8,8 +8,8 @@ import type { RequestSpec } from 'autocannon';
 import { load } from '../bench/serviceLoad.ts';
 import { readBuildSettings } from '../config/buildSettings.ts';
 import { startService } from '../e2e/service.ts';
-import { searchChannelRows } from '../server/api/search.ts';
 import { openDatabase } from '../server/db/open.ts';
+import { searchChannelRows } from '../server/db/search.ts';
 import { generateSearchCatalogue } from '../server/testing/searchCatalogue.ts';
 
 const CHANNELS = Number(process.argv[2] ?? 50_000);
@@ -57,7 +57,7 @@ try {
     let found = 0;
     for (let run = 0; run < 50; run++) {
       const start = performance.now();
-      found = (await searchChannelRows(handle.db, query, 20, 1 + (run % 3))).length;
+      found = (await searchChannelRows(handle.db, query, { limit: 20, offset: 20 * (run % 3) })).length;
       times.push(performance.now() - start);
     }
     times.sort((a, b) => a - b);

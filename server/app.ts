@@ -39,7 +39,8 @@ export function createServiceApp({ db, config, nowMs = Date.now, stations }: Ser
   app.notFound(() => errorResponse(404, 'not found'));
   // Whatever fails inside, the client still gets a JSON answer and the process keeps serving.
   app.onError((error) => {
-    if (error instanceof ServiceError) return errorResponse(error.status, error.message);
+    if (error instanceof ServiceError)
+      return errorResponse(error.status, error.message, { ...error.headers });
     if (error instanceof NotFoundError) return errorResponse(404, error.message);
     if (error instanceof DuplicateError) return errorResponse(409, error.message);
     if (isDatabaseTimeout(error)) {

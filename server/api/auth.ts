@@ -1,13 +1,14 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
-import { errorResponse } from '../http/json.ts';
+import { ServiceError } from '../http/json.ts';
 
 export interface Credentials {
   user: string;
   password: string;
 }
 
-const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+// The one-shot form: a hash object per text costs more than the rest of the check.
+const digest = (text: string) => hash('sha256', text, 'buffer');
 
 /** The user name and password of a "Basic" authorisation value, when it is one. */
 export function parseBasicAuthorization(header: string | undefined): Credentials | undefined {
@@ -37,10 +38,17 @@ export function credentialsCheck(expected: Credentials): (given: Credentials) =>
 /** HTTP Basic authentication of the service endpoint. */
 export function serviceAuth(expected: Credentials): MiddlewareHandler {
   const matches = credentialsCheck(expected);
+  // The header the app sends, checked as one text first; any other spelling is read out in full.
+  // Both ways compare digests, so the time taken tells nothing about how near a guess came.
+  const usual = digest(
+    `Basic ${Buffer.from(`${expected.user}:${expected.password}`, 'utf8').toString('base64')}`,
+  );
   return async (c, next) => {
-    const given = parseBasicAuthorization(c.req.header('authorization'));
+    const header = c.req.header('authorization');
+    if (header !== undefined && timingSafeEqual(digest(header), usual)) return next();
+    const given = parseBasicAuthorization(header);
     // No WWW-Authenticate challenge: a browser opening the endpoint would show a login box.
-    if (!given || !matches(given)) return errorResponse(401, 'authentication required');
+    if (!given || !matches(given)) throw new ServiceError(401, 'authentication required');
     await next();
   };
 }

@@ -11,21 +11,33 @@ export function incomingOf(c: Context): IncomingMessage | undefined {
   return env.incoming as IncomingMessage;
 }
 
-async function readIncoming(incoming: IncomingMessage, maxBytes: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  try {
-    for await (const chunk of incoming as AsyncIterable<Buffer>) {
+/** Collects the body from the stream's events: an async iterator costs more than a small body. */
+function readIncoming(incoming: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const settle = (refusal?: () => ServiceError) => {
+      if (settled) return;
+      settled = true;
+      incoming.off('data', onData);
+      incoming.off('close', cutOff);
+      if (refusal) reject(refusal());
+      else resolve(Buffer.concat(chunks));
+    };
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBytes) throw tooLarge();
-      chunks.push(chunk);
-    }
-  } catch (error) {
-    if (error instanceof ServiceError) throw error;
-    // The client went away or was dropped for stalling: nothing failed on this side.
-    throw new ServiceError(400, 'the request body was cut off');
-  }
-  return Buffer.concat(chunks);
+      if (size > maxBytes) settle(tooLarge);
+      else chunks.push(chunk);
+    };
+    // The client went away or was dropped for stalling: nothing failed on this side. The error
+    // listener stays, so that a late error cannot go unhandled.
+    const cutOff = () => settle(() => new ServiceError(400, 'the request body was cut off'));
+    incoming.on('data', onData);
+    incoming.once('end', () => settle());
+    incoming.on('error', cutOff);
+    incoming.once('close', cutOff);
+  });
 }
 
 /**

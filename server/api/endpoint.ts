@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 import type { Kysely } from 'kysely';
 import type { ServiceConfig } from '../config.ts';
 import type { Database } from '../db/schema.ts';
-import { errorResponse, jsonResponse, ServiceError } from '../http/json.ts';
+import { jsonResponse, ServiceError } from '../http/json.ts';
 import { publicOrigin } from '../http/origin.ts';
 import { runAction } from './actions.ts';
 import { serviceAuth } from './auth.ts';
@@ -33,9 +33,8 @@ function isJsonContentType(value: string | undefined): boolean {
 /** Checks the content type, reads the body within its size limit and decodes it. */
 const decodedBody: MiddlewareHandler<EndpointEnv> = async (c, next) => {
   if (!isJsonContentType(c.req.header('content-type'))) {
-    return errorResponse(415, 'the request body must be application/json');
+    throw new ServiceError(415, 'the request body must be application/json');
   }
-  // A refusal thrown here or by the action is answered by the app's one error handler.
   c.set('requestBody', decodeJson(await readBodyText(c, MAX_BODY_BYTES)));
   await next();
 };
@@ -55,10 +54,12 @@ export function endpointRoutes({ db, config, now }: EndpointDeps): Hono<Endpoint
     );
   }
   api.use('*', serviceAuth({ user: config.serviceUser, password: config.servicePassword }));
-  api.post('/', decodedBody, ...writeLimits(config.rateLimits), async (c) => {
+  api.post('/', decodedBody, writeLimits(config.rateLimits), async (c) => {
     const context = { db, config, now, origin: publicOrigin(c.req.raw, config) };
     return jsonResponse(await runAction(c.get('requestBody'), context));
   });
-  api.all('*', () => errorResponse(405, 'use POST', { Allow: 'POST' }));
+  api.all('*', () => {
+    throw new ServiceError(405, 'use POST', { Allow: 'POST' });
+  });
   return api;
 }

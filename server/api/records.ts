@@ -1,24 +1,8 @@
 import type { Selectable } from 'kysely';
 import type { ChannelDetail, ChannelItem, GenreItem } from '../../src/contract/replies.ts';
+import type { ChannelItemRow } from '../db/channels.ts';
 import type { ChannelTable, GenreRow, VoteType } from '../db/schema.ts';
 import { absoluteAddress } from '../http/origin.ts';
-
-/** The channel columns a list item needs, qualified so that they survive joins. */
-export const CHANNEL_ITEM_COLUMNS = [
-  'channel.id',
-  'channel.name',
-  'channel.url',
-  'channel.image_url',
-  'channel.country',
-  'channel.subcountry',
-  'channel.inactive',
-  'channel.homepage',
-] as const;
-
-type ChannelItemRow = Pick<
-  Selectable<ChannelTable>,
-  'id' | 'name' | 'url' | 'image_url' | 'country' | 'subcountry' | 'inactive' | 'homepage'
->;
 
 export function channelItem(row: ChannelItemRow, origin: string): ChannelItem {
   return {

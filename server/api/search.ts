@@ -1,107 +1,13 @@
-import { type Kysely, PostgresAdapter, type RawBuilder, sql } from 'kysely';
+import type { Kysely } from 'kysely';
+import type { ChannelItemRow } from '../db/channels.ts';
 import type { Database } from '../db/schema.ts';
-import { searchKey, searchTokens } from '../search/searchKey.ts';
+import { type Country, catalogueVersion, readCountries, searchChannelRows } from '../db/search.ts';
+import { searchKey } from '../search/searchKey.ts';
 import { type ActionHandlers, pageWindow } from './action.ts';
-import { CHANNEL_ITEM_COLUMNS, channelItem } from './records.ts';
-
-/**
- * The ids of channels whose name, or one of whose active genres' names, holds every word of the
- * query as the start of a word. The words hold only letters, digits and marks, so nothing the
- * listener types is read as full-text syntax.
- */
-function matchingChannelIds(db: Kysely<Database>, tokens: readonly string[]): RawBuilder<number> {
-  if (db.getExecutor().adapter instanceof PostgresAdapter) {
-    const query = tokens.map((token) => `${token}:*`).join(' & ');
-    const tsquery = sql`to_tsquery('simple', ${query})`;
-    return sql`
-      select channel.id from channel where to_tsvector('simple', channel.name_key) @@ ${tsquery}
-      union
-      select channel_genre.channel_id from channel_genre
-        join genre on genre.id = channel_genre.genre_id
-        where genre.inactive = 0 and to_tsvector('simple', search_key(genre.name)) @@ ${tsquery}`;
-  }
-  const query = tokens.map((token) => `"${token}"*`).join(' ');
-  return sql`
-    select rowid from channel_search where channel_search match ${query}
-    union
-    select channel_genre.channel_id from channel_genre
-      join genre on genre.id = channel_genre.genre_id
-      where genre.inactive = 0
-        and genre.id in (select rowid from genre_search where genre_search match ${query})`;
-}
-
-interface Region {
-  subcountry: string;
-  count: number;
-}
-
-interface Country {
-  country: string;
-  count: number;
-  regions: Region[];
-}
-
-const byName = new Intl.Collator('en', { sensitivity: 'base' }).compare;
-
-/** Counts per place, gathered into countries with their regions, each sorted by name. */
-async function readCountries(db: Kysely<Database>): Promise<Country[]> {
-  const rows = await db
-    .selectFrom('channel')
-    .select(['country', 'subcountry', sql<number>`count(*)`.as('count')])
-    .where('inactive', '=', 0)
-    .groupBy(['country', 'subcountry'])
-    .execute();
-  const countries = new Map<string, Country>();
-  for (const row of rows) {
-    const count = Number(row.count);
-    let country = countries.get(row.country);
-    if (!country) {
-      country = { country: row.country, count: 0, regions: [] };
-      countries.set(row.country, country);
-    }
-    country.count += count;
-    if (row.subcountry !== '') country.regions.push({ subcountry: row.subcountry, count });
-  }
-  const sorted = [...countries.values()].sort((a, b) => byName(a.country, b.country));
-  for (const country of sorted) country.regions.sort((a, b) => byName(a.subcountry, b.subcountry));
-  return sorted;
-}
+import { channelItem } from './records.ts';
 
 /** The last list of countries per database, with the catalogue version it was read at. */
 const countriesCache = new WeakMap<Kysely<Database>, { version: number; countries: Country[] }>();
-
-async function catalogueVersion(db: Kysely<Database>): Promise<number> {
-  const row = await db
-    .selectFrom('catalogue_state')
-    .select('version')
-    .where('id', '=', 1)
-    .executeTakeFirstOrThrow();
-  return Number(row.version);
-}
-
-/** One page of results, ranked: the exact name first, then names starting with the query, then by likes. */
-export async function searchChannelRows(db: Kysely<Database>, query: string, perpage: number, page: number) {
-  const tokens = searchTokens(query);
-  // A query of only punctuation names no word: nothing can match it.
-  if (tokens.length === 0) return [];
-  const key = searchKey(query);
-  const { limit, offset } = pageWindow(perpage, page);
-  // Keys hold no "%" or "_" (they are separators), so the pattern is the key and a wildcard.
-  const rank = sql<number>`case when channel.name_key = ${key} then 0 when channel.name_key like ${`${key}%`} then 1 else 2 end`;
-  return db
-    .selectFrom('channel')
-    .select(CHANNEL_ITEM_COLUMNS)
-    .where('channel.inactive', '=', 0)
-    .where(sql<boolean>`channel.id in (${matchingChannelIds(db, tokens)})`)
-    .orderBy(rank)
-    .orderBy('channel.fave', 'desc')
-    .orderBy('channel.id')
-    .limit(limit)
-    .offset(offset)
-    .execute();
-}
-
-type SearchRow = Awaited<ReturnType<typeof searchChannelRows>>[number];
 
 /**
  * Pages asked for again within a few seconds come from memory: the same few queries are typed
@@ -112,7 +18,7 @@ const SEARCH_TTL_MS = 30_000;
 const SEARCH_CACHE_SIZE = 2000;
 const searchCache = new WeakMap<
   Kysely<Database>,
-  Map<string, { version: number; at: number; rows: SearchRow[] }>
+  Map<string, { version: number; at: number; rows: ChannelItemRow[] }>
 >();
 
 async function cachedSearchPage(
@@ -122,7 +28,7 @@ async function cachedSearchPage(
   query: string,
   perpage: number,
   page: number,
-): Promise<SearchRow[]> {
+): Promise<ChannelItemRow[]> {
   let cache = searchCache.get(db);
   if (!cache) {
     cache = new Map();
@@ -131,7 +37,7 @@ async function cachedSearchPage(
   const id = `${perpage}/${page}/${searchKey(query)}`;
   const hit = cache.get(id);
   if (hit && hit.version === version && now - hit.at < SEARCH_TTL_MS) return hit.rows;
-  const rows = await searchChannelRows(db, query, perpage, page);
+  const rows = await searchChannelRows(db, query, pageWindow(perpage, page));
   cache.delete(id);
   if (cache.size >= SEARCH_CACHE_SIZE) cache.delete(cache.keys().next().value!);
   cache.set(id, { version, at: now, rows });

@@ -1,7 +1,7 @@
 import type { Context, Env, MiddlewareHandler } from 'hono';
 import { type ClientRateLimitInfo, MemoryStore, type RateLimitInfo, rateLimiter } from 'hono-rate-limiter';
 import type { RateLimits } from '../config.ts';
-import { JSON_CONTENT_TYPE } from '../http/json.ts';
+import { ServiceError } from '../http/json.ts';
 import { incomingOf } from './body.ts';
 import { isActionName, WRITE_ACTIONS } from './schemas.ts';
 
@@ -23,13 +23,10 @@ function clientAddress(c: Context<EndpointEnv>): string {
   return incomingOf(c)?.socket.remoteAddress ?? 'unknown';
 }
 
-function refusal(c: Context<EndpointEnv>): Response {
+function refuse(c: Context<EndpointEnv>): never {
   const resetMs = c.get('rateLimit')?.resetTime?.getTime() ?? Date.now();
   const seconds = Math.max(1, Math.ceil((resetMs - Date.now()) / 1000));
-  return c.newResponse(JSON.stringify({ error: 'too many writes: try again later' }), 429, {
-    'Content-Type': JSON_CONTENT_TYPE,
-    'Retry-After': String(seconds),
-  });
+  throw new ServiceError(429, 'too many writes: try again later', { 'Retry-After': String(seconds) });
 }
 
 /**
@@ -53,23 +50,30 @@ function writeLimit(
     windowMs: windowSeconds * 1000,
     limit,
     standardHeaders: false,
-    skip: (c) => !isWrite(c) || key(c) === undefined,
+    skip: (c) => key(c) === undefined,
     keyGenerator: (c) => key(c)!,
-    handler: refusal,
+    handler: refuse,
     store: new CountCopyStore(),
   });
 }
 
 /**
- * Writes counted per user id and, loosely, per client address. Counts live in this instance's
- * memory: each instance of several allows the full limits on its own.
+ * Writes counted per user id and, loosely, per client address; reads pass straight on. Counts live
+ * in this instance's memory: each instance of several allows the full limits on its own.
  */
-export function writeLimits(limits: RateLimits): MiddlewareHandler<EndpointEnv>[] {
-  return [
-    writeLimit(limits.windowSeconds, limits.writesPerAddress, (c) => `address:${clientAddress(c)}`),
-    writeLimit(limits.windowSeconds, limits.writesPerUser, (c) => {
-      const userId = field(c, 'userid');
-      return typeof userId === 'string' && userId !== '' ? `user:${userId}` : undefined;
-    }),
-  ];
+export function writeLimits(limits: RateLimits): MiddlewareHandler<EndpointEnv> {
+  const perAddress = writeLimit(
+    limits.windowSeconds,
+    limits.writesPerAddress,
+    (c) => `address:${clientAddress(c)}`,
+  );
+  const perUser = writeLimit(limits.windowSeconds, limits.writesPerUser, (c) => {
+    const userId = field(c, 'userid');
+    return typeof userId === 'string' && userId !== '' ? `user:${userId}` : undefined;
+  });
+  return async (c, next) => {
+    if (!isWrite(c)) return next();
+    // A refusal is thrown, so the two can be chained by hand.
+    await perAddress(c, () => perUser(c, next).then(() => undefined));
+  };
 }

@@ -1,6 +1,8 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
+import { MAX_ROW_ID } from '../../src/contract/requests.ts';
 import { NotFoundError } from './errors.ts';
-import type { ChannelRow, Database, GenreRow, VoteType } from './schema.ts';
+import { preparedQuery } from './prepared.ts';
+import type { ChannelRow, ChannelTable, Database, GenreRow, VoteType } from './schema.ts';
 
 export type ChannelCounter = 'fave' | 'unfave' | 'book' | 'play' | 'share' | 'broken' | 'abuse';
 
@@ -10,8 +12,22 @@ export const VOTE_COUNTERS: Record<VoteType, ChannelCounter> = {
   BOOK: 'book',
 };
 
-/** The largest id the id columns hold (a 32-bit integer on PostgreSQL). */
-export const MAX_ROW_ID = 2_147_483_647;
+/** The channel columns a list item needs, qualified so that they survive joins. */
+export const CHANNEL_ITEM_COLUMNS = [
+  'channel.id',
+  'channel.name',
+  'channel.url',
+  'channel.image_url',
+  'channel.country',
+  'channel.subcountry',
+  'channel.inactive',
+  'channel.homepage',
+] as const;
+
+export type ChannelItemRow = Pick<
+  Selectable<ChannelTable>,
+  'id' | 'name' | 'url' | 'image_url' | 'country' | 'subcountry' | 'inactive' | 'homepage'
+>;
 
 /** Row ids travel as texts; anything but a plain positive number in range names no row. */
 export function parseRowId(text: string): number | undefined {
@@ -20,12 +36,13 @@ export function parseRowId(text: string): number | undefined {
   return id <= MAX_ROW_ID ? id : undefined;
 }
 
+const channelById = preparedQuery<{ id: number }, ChannelRow>((db, value) =>
+  db.selectFrom('channel').selectAll().where('id', '=', value('id')),
+);
+
 export async function requireChannel(db: Kysely<Database>, channelId: string): Promise<ChannelRow> {
   const id = parseRowId(channelId);
-  const row =
-    id === undefined
-      ? undefined
-      : await db.selectFrom('channel').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = id === undefined ? undefined : (await channelById(db, { id })).rows[0];
   if (!row) throw new NotFoundError('no such channel');
   return row;
 }
@@ -55,20 +72,13 @@ export async function bumpCounter(
   return Number(result.numUpdatedRows) > 0;
 }
 
-/** Moves one counter of a channel that exists; answers the channel as it is now. */
-export async function movedCounter(
-  db: Kysely<Database>,
-  channelId: number,
-  counter: ChannelCounter,
-  delta: 1 | -1,
-): Promise<ChannelRow> {
-  return db
-    .updateTable('channel')
-    .set(counter, (eb) => eb(counter, '+', delta))
-    .where('id', '=', channelId)
-    .returningAll()
-    .executeTakeFirstOrThrow();
-}
+const votesOfUser = preparedQuery<{ channelId: number; userId: string }, { type: VoteType }>((db, value) =>
+  db
+    .selectFrom('user_vote')
+    .select('type')
+    .where('channel_id', '=', value('channelId'))
+    .where('user_id', '=', value('userId')),
+);
 
 /** How many of each vote the user has on the channel (0 or 1 each). */
 export async function userVotes(
@@ -76,12 +86,7 @@ export async function userVotes(
   channelId: number,
   userId: string,
 ): Promise<Record<VoteType, number>> {
-  const rows = await db
-    .selectFrom('user_vote')
-    .select('type')
-    .where('channel_id', '=', channelId)
-    .where('user_id', '=', userId)
-    .execute();
+  const { rows } = await votesOfUser(db, { channelId, userId });
   const counts: Record<VoteType, number> = { FAVE: 0, UNFAVE: 0, BOOK: 0 };
   for (const row of rows) counts[row.type] += 1;
   return counts;

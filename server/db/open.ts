@@ -8,13 +8,17 @@ import {
   Kysely,
   Migrator,
   PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
   SqliteDialect,
   type SqliteDialectConfig,
   SqliteDriver,
 } from 'kysely';
 import pg from 'pg';
 import { searchKey } from '../search/searchKey.ts';
+import { registerChangeStamp } from './changeStamp.ts';
 import { type DialectKind, migrationProvider } from './migrations.ts';
+import { statementName } from './prepared.ts';
 import type { Database } from './schema.ts';
 
 export interface DatabaseHandle {
@@ -91,7 +95,7 @@ const STATEMENT_CACHE_SIZE = 256;
  * again and again: keeping the latest compiled ones saves that work on most requests. Kysely
  * only runs statements to completion (no streaming here), so one statement is never busy twice.
  */
-function withStatementCache(database: SqliteDatabase.Database) {
+function withStatementCache(database: SqliteDatabase.Database, onWrite: () => void) {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
     close: () => database.close(),
@@ -104,6 +108,8 @@ function withStatementCache(database: SqliteDatabase.Database) {
         if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value!);
       }
       statements.set(sql, statement);
+      // Kysely prepares each statement right before it runs it.
+      if (!statement.readonly) onWrite();
       return statement;
     },
   };
@@ -125,10 +131,51 @@ function openSqlite(path: string): DatabaseHandle {
   database.function('search_key', { deterministic: true }, (text) =>
     typeof text === 'string' ? searchKey(text) : text,
   );
+  // Writes of this connection counted, and another connection's commits seen by SQLite itself.
+  let writes = 0;
+  const dataVersion = database.prepare('pragma data_version').pluck();
   const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect({ database: withStatementCache(database) }),
+    dialect: new ImmediateSqliteDialect({
+      database: withStatementCache(database, () => {
+        writes += 1;
+      }),
+    }),
   });
+  registerChangeStamp(db, () => `${writes}.${dataVersion.get()}`);
   return { db, kind: 'sqlite', close: () => db.destroy() };
+}
+
+/**
+ * The pool as Kysely uses it, with the prepared queries run as named statements: PostgreSQL then
+ * parses and plans each once per connection instead of on every run, which halves a small read.
+ */
+function withNamedStatements(pool: pg.Pool): PostgresPool {
+  // One wrapper per pooled client, as Kysely keeps its connection state per client object.
+  const wrappers = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const wrap = (client: pg.PoolClient): PostgresPoolClient => {
+    // Kysely hands over SQL with its values, or a cursor (which pg runs as it is).
+    const query = (text: string | pg.Submittable, values: readonly unknown[] = []) => {
+      if (typeof text !== 'string') return client.query(text);
+      const name = statementName(text);
+      return name ? client.query({ name, text, values: [...values] }) : client.query(text, [...values]);
+    };
+    return {
+      query: query as unknown as PostgresPoolClient['query'],
+      release: (destroy) => client.release(destroy),
+    };
+  };
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let wrapper = wrappers.get(client);
+      if (!wrapper) {
+        wrapper = wrap(client);
+        wrappers.set(client, wrapper);
+      }
+      return wrapper;
+    },
+    end: () => pool.end(),
+  };
 }
 
 function openPostgres({
@@ -150,7 +197,7 @@ function openPostgres({
   });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', (error) => console.error('database connection lost:', error.message));
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: withNamedStatements(pool) }) });
   return { db, kind: 'postgres', close: () => db.destroy() };
 }
 

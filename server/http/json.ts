@@ -1,11 +1,10 @@
+import { withStandardHeaders } from './securityHeaders.ts';
+
 /** Every JSON reply names its charset: clients without it read the body as ISO-8859-1. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export function jsonResponse(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
-  });
+  return withStandardHeaders(JSON.stringify(body), status, { 'Content-Type': JSON_CONTENT_TYPE, ...headers });
 }
 
 export function errorResponse(
@@ -16,12 +15,16 @@ export function errorResponse(
   return jsonResponse({ error: message }, status, headers);
 }
 
-/** A refusal with its HTTP status, thrown by request handlers and answered as a JSON error. */
+/**
+ * A refusal with its HTTP status (and any header that tells the client what to do instead), thrown
+ * by request handlers and middleware and answered as a JSON error by the app's error handler.
+ */
 export class ServiceError extends Error {
   override name = 'ServiceError';
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429 | 503,
+    readonly status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 429 | 503,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }

@@ -1,5 +1,4 @@
 import type { MiddlewareHandler } from 'hono';
-import { secureHeaders } from 'hono/secure-headers';
 
 /**
  * Standard headers on every reply. The policy is what the built app needs: its own scripts and
@@ -22,15 +21,49 @@ export const CONTENT_SECURITY_POLICY = {
   frameAncestors: ["'none'"],
 };
 
+const directive = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/**
+ * The standard headers, as Hono's secure-headers middleware sends them, without
+ * Cross-Origin-Resource-Policy (streams and logos are meant to be played and shown by pages of
+ * other origins too) and Strict-Transport-Security (it belongs to whoever terminates TLS).
+ */
+export const STANDARD_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': Object.entries(CONTENT_SECURITY_POLICY)
+    .map(([name, sources]) => `${directive(name)} ${sources.join(' ')}`)
+    .join('; '),
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Origin-Agent-Cluster': '?1',
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+  'X-DNS-Prefetch-Control': 'off',
+  'X-Download-Options': 'noopen',
+  'X-Frame-Options': 'DENY',
+  'X-Permitted-Cross-Domain-Policies': 'none',
+  'X-XSS-Protection': '0',
+};
+
+const STANDARD_HEADER_ENTRIES = Object.entries(STANDARD_HEADERS);
+
+/** Replies built with the standard headers in their first header set. */
+const built = new WeakSet<Response>();
+
+/**
+ * A reply that carries the standard headers from the start. Adding them afterwards turns the Node
+ * server's light reply into a full one with a Headers object, which costs more than the rest of
+ * a small reply.
+ */
+export function withStandardHeaders(body: string, status: number, headers: Record<string, string>): Response {
+  const response = new Response(body, { status, headers: { ...STANDARD_HEADERS, ...headers } });
+  built.add(response);
+  return response;
+}
+
+/** Adds the standard headers to every reply that was not built with them. */
 export function securityHeaders(): MiddlewareHandler {
-  return secureHeaders({
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    xContentTypeOptions: 'nosniff',
-    referrerPolicy: 'no-referrer',
-    xFrameOptions: 'DENY',
-    // Streams and logos are meant to be played and shown by pages of other origins too.
-    crossOriginResourcePolicy: false,
-    // Transport security belongs to whoever terminates TLS in front of the service.
-    strictTransportSecurity: false,
-  });
+  return async (c, next) => {
+    await next();
+    if (built.has(c.res)) return;
+    for (const [name, value] of STANDARD_HEADER_ENTRIES) c.res.headers.set(name, value);
+  };
 }
