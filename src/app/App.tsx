@@ -1,4 +1,4 @@
-import { Suspense, startTransition, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { type AppDeps, AppDepsContext } from '../core/appDeps';
 import type { Navigation, Route } from '../core/navigation';
 import { createRootModels } from '../core/rootModels';
@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../l10n/messages';
 import { LocalizationsProvider } from '../l10n/useLocalizations';
 import type { Platform } from '../platform/platform';
 import { useObservable } from '../ui/useObservable';
-import { HomeRoute } from './homeChunk';
+import { type HomeRouteComponent, loadHomeRoute } from './homeChunk';
 import { SplashScreen } from './SplashScreen';
 import { useDocumentShell } from './useDocumentShell';
 
@@ -41,11 +41,16 @@ export function App({ settings, platform }: AppProps) {
   useObservable(root.theme);
   useObservable(root.locale);
   const [route, setRoute] = useState<Route>({ path: '/', id: 0 });
+  const [HomeRoute, setHomeRoute] = useState<HomeRouteComponent>();
   const navigation = useMemo<Navigation>(
     () => ({
-      // A transition keeps the splash up until the home screen can show, instead of a blank fallback.
+      // The splash has waited for the home screen's code, so the swap is one render, never a blank
+      // fallback between the two screens.
       replaceWithHome: (args) =>
-        startTransition(() => setRoute((current) => ({ path: '/home', id: current.id + 1, args }))),
+        void loadHomeRoute().then((Home) => {
+          setHomeRoute(() => Home);
+          setRoute((current) => ({ path: '/home', id: current.id + 1, args }));
+        }),
       restart: () => setRoute((current) => ({ path: '/', id: current.id + 1 })),
     }),
     [],
@@ -60,12 +65,10 @@ export function App({ settings, platform }: AppProps) {
   return (
     <AppDepsContext value={deps}>
       <LocalizationsProvider localizations={localizations}>
-        {route.path === '/' ? (
+        {route.path === '/' || !HomeRoute ? (
           <SplashScreen key={route.id} />
         ) : (
-          <Suspense fallback={null}>
-            <HomeRoute key={route.id} args={route.args} />
-          </Suspense>
+          <HomeRoute key={route.id} args={route.args} />
         )}
       </LocalizationsProvider>
     </AppDepsContext>

@@ -7,7 +7,7 @@ import { useT } from '../l10n/useLocalizations';
 import { clock } from '../platform/clock';
 import { Glyph } from '../ui/Glyph';
 import { useObservable } from '../ui/useObservable';
-import { preloadHomeScreen } from './homeChunk';
+import { loadHomeRoute } from './homeChunk';
 import { splashSubtitle } from './splashSubtitle';
 import { createSplashState, runStartup } from './startup';
 import './splash.css';
@@ -49,7 +49,7 @@ export function SplashScreen() {
         settings: deps.settings,
         root: deps.root,
         links,
-        preloadHome: preloadHomeScreen,
+        loadHome: loadHomeRoute,
         openHome: deps.navigation.replaceWithHome,
       },
       store,

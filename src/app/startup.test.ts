@@ -47,6 +47,7 @@ type StartOptions = {
   originReachable?: boolean;
   stored?: Record<string, string | boolean>;
   timeoutMs?: number;
+  loadHome?: () => Promise<unknown>;
 };
 
 /** Starts the sequence; `done` settles when it ends (the hand-over to home is a zero delay later). */
@@ -86,7 +87,7 @@ async function begin(answer: (body: Body) => Answer, options: StartOptions = {})
         storeAppLinkBase: 'market://?id=',
         developerPageUrl: 'https://dev',
       },
-      preloadHome: () => {},
+      loadHome: options.loadHome ?? (async () => {}),
       openHome,
       timeoutMs: options.timeoutMs ?? 30,
     },
@@ -180,6 +181,21 @@ describe('start-up sequence', () => {
     if (expected === 'noInternet') expect(run.store.state.loading).toBe(false);
     expect(run.openHome).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [false, 'noInternet'],
+    [true, 'noService'],
+  ] as const)(
+    "the home screen's code failing to load, origin reachable %s: the %s state",
+    async (originReachable, expected) => {
+      const run = await start(service(), {
+        originReachable,
+        loadHome: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      });
+      expect(run.store.state[expected]).toBe(true);
+      expect(run.openHome).not.toHaveBeenCalled();
+    },
+  );
 
   it('every catalogue call timing out: progress 100, one NO_SERVICE report, no home', async () => {
     const catalogue = new Set(['genres', 'channels', 'bytype']);

@@ -50,8 +50,8 @@ export interface StartupEnv {
   settings: SettingsStore;
   root: RootModels;
   links: { storeListingBase: string; storeAppLinkBase: string; developerPageUrl: string };
-  /** Starts fetching the home screen's code while the service is busy. */
-  preloadHome(): void;
+  /** Fetches the home screen's code while the service is busy; the hand-over waits for it. */
+  loadHome(): Promise<unknown>;
   openHome(args: HomeArguments): void;
   /** Transport time limit; tests pass a short one. */
   timeoutMs?: number;
@@ -119,10 +119,19 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
   store.update((s) => {
     s.loading = true;
   });
-  env.preloadHome();
+  // The home screen's own code is fetched from this origin: when it cannot be, neither can the app.
+  const homeCode = env.loadHome().catch(() => {
+    throw new ServiceUnavailable(true);
+  });
+  homeCode.catch(() => {
+    // Seen at the hand-over; a start-up that ended earlier has said what went wrong.
+  });
 
   try {
-    await talkToService(env, store, ctx, device);
+    const home = await talkToService(env, store, ctx, device);
+    if (!home) return;
+    await homeCode;
+    setTimeout(() => env.openHome(home), 0);
   } catch (error) {
     if (!(error instanceof ServiceUnavailable)) throw error;
     // Below HTTP, no answer from our own origin either means the network is missing, not the service.
@@ -180,7 +189,7 @@ async function talkToService(
   store: Store<SplashState>,
   ctx: ServiceContext,
   device: Awaited<ReturnType<Platform['deviceInfo']['read']>>,
-): Promise<void> {
+): Promise<HomeArguments | undefined> {
   const { platform, settings } = env;
   const appData = store.state.appData;
   const packageInfo = await platform
@@ -200,7 +209,7 @@ async function talkToService(
     store.update((s) => {
       s.noService = true;
     });
-    return;
+    return undefined;
   }
   settings.writeText('userId', appData.userId);
 
@@ -260,22 +269,18 @@ async function talkToService(
     store.update((s) => {
       s.noService = true;
     });
-    return;
+    return undefined;
   }
   const { wakeUpTime, sleepTime } = store.state;
-  setTimeout(
-    () =>
-      env.openHome({
-        appData,
-        wakeUpTime,
-        sleepTime,
-        genres,
-        channels,
-        history,
-        saved,
-        liked,
-        channelsLoaded: firstPage?.hasData === true,
-      }),
-    0,
-  );
+  return {
+    appData,
+    wakeUpTime,
+    sleepTime,
+    genres,
+    channels,
+    history,
+    saved,
+    liked,
+    channelsLoaded: firstPage?.hasData === true,
+  };
 }
