@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
-import { preloadHomeChunk } from './config/preloadHomeChunk.ts';
+import { preloadChunks } from './config/preloadChunks.ts';
 
 const settings = readBuildSettings();
 
@@ -13,7 +13,7 @@ export default defineConfig({
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(settings)),
   },
   plugins: [
-    preloadHomeChunk('src/home/HomeRoute.tsx'),
+    preloadChunks(['src/app/renderApp.tsx', 'src/home/HomeRoute.tsx']),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',

@@ -3,32 +3,54 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './app/theme.css';
-import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { startSplashRun } from './app/splashRun';
 import { storedLocale } from './app/storedLocale';
+import { createRootModels } from './core/rootModels';
 import { openSettingsStore } from './core/settingsStore';
 import { english, loadLocalizations } from './l10n/loader';
 import { languageTag } from './l10n/locales';
 import { createWebPlatform } from './platform/webPlatform';
 import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
-/** The entry sequence: each step awaited before the next. */
+/**
+ * The entry sequence: each step awaited before the next. The start-up conversation goes out before
+ * React has even been evaluated; the screens come in a chunk of their own and show its progress.
+ */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const platform = createWebPlatform();
   const settings = await openSettingsStore(platform.preferences);
+  const texts = async () => {
+    const { languageCode, countryCode } = storedLocale(settings);
+    const t = await loadLocalizations(languageCode, countryCode).catch(() => english);
+    document.documentElement.lang = languageTag(t.localeName);
+    return t;
+  };
   try {
     await platform.mediaSession.init(BACKGROUND_MEDIA_CONFIG);
   } catch {
     // Without the background media service the app cannot play; say so instead of a blank page.
-    const { languageCode, countryCode } = storedLocale(settings);
-    const t = await loadLocalizations(languageCode, countryCode).catch(() => english);
-    document.documentElement.lang = languageTag(t.localeName);
-    container.textContent = t.ui.browserUnsupported;
+    container.textContent = (await texts()).ui.browserUnsupported;
     return;
   }
-  createRoot(container).render(<App settings={settings} platform={platform} />);
+  const root = createRootModels(settings);
+  const firstRun = startSplashRun({ platform, settings, root });
+  let screens: typeof import('./app/renderApp');
+  try {
+    screens = await import('./app/renderApp');
+  } catch {
+    // The screens' code did not arrive: the network went between two files. Retry loads the page again.
+    const t = await texts();
+    container.textContent = t.noInternetConnection;
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.textContent = t.retry;
+    retry.addEventListener('click', () => location.reload());
+    container.append(document.createElement('br'), retry);
+    return;
+  }
+  screens.renderApp(container, { settings, platform, root, firstRun });
 }
 
 void main();

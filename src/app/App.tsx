@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { type AppDeps, AppDepsContext } from '../core/appDeps';
 import type { Navigation, Route } from '../core/navigation';
-import { createRootModels } from '../core/rootModels';
+import type { RootModels } from '../core/rootModels';
 import type { SettingsStore } from '../core/settingsStore';
 import { english, loadLocalizations } from '../l10n/loader';
 import type { AppLocalizations } from '../l10n/messages';
@@ -10,6 +10,7 @@ import type { Platform } from '../platform/platform';
 import { useObservable } from '../ui/useObservable';
 import { type HomeRouteComponent, loadHomeRoute } from './homeChunk';
 import { SplashScreen } from './SplashScreen';
+import type { SplashRun } from './splashRun';
 import { useDocumentShell } from './useDocumentShell';
 
 function useLocalizationsOf(deps: Pick<AppDeps, 'root'>): AppLocalizations {
@@ -33,11 +34,13 @@ function useLocalizationsOf(deps: Pick<AppDeps, 'root'>): AppLocalizations {
 export interface AppProps {
   settings: SettingsStore;
   platform: Platform;
+  root: RootModels;
+  /** The start-up conversation the entry began before the first render, shown by the first splash. */
+  firstRun: SplashRun;
 }
 
-/** The root: its two models, the two routes, the themes and the interface language. */
-export function App({ settings, platform }: AppProps) {
-  const [root] = useState(() => createRootModels(settings));
+/** The root: the two routes, the themes and the interface language. */
+export function App({ settings, platform, root, firstRun }: AppProps) {
   useObservable(root.theme);
   useObservable(root.locale);
   const [route, setRoute] = useState<Route>({ path: '/', id: 0 });
@@ -66,7 +69,7 @@ export function App({ settings, platform }: AppProps) {
     <AppDepsContext value={deps}>
       <LocalizationsProvider localizations={localizations}>
         {route.path === '/' || !HomeRoute ? (
-          <SplashScreen key={route.id} />
+          <SplashScreen key={route.id} firstRun={route.id === 0 ? firstRun : undefined} />
         ) : (
           <HomeRoute key={route.id} args={route.args} />
         )}

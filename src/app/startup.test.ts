@@ -50,7 +50,7 @@ type StartOptions = {
   loadHome?: () => Promise<unknown>;
 };
 
-/** Starts the sequence; `done` settles when it ends (the hand-over to home is a zero delay later). */
+/** Starts the sequence; `done` settles when it ends, the home route's arguments handed to `openHome`. */
 async function begin(answer: (body: Body) => Answer, options: StartOptions = {}) {
   const sent: Body[] = [];
   const http = fakeHttpClient(async (request) => {
@@ -88,11 +88,10 @@ async function begin(answer: (body: Body) => Answer, options: StartOptions = {})
         developerPageUrl: 'https://dev',
       },
       loadHome: options.loadHome ?? (async () => {}),
-      openHome,
       timeoutMs: options.timeoutMs ?? 30,
     },
     store,
-  );
+  ).then((args) => args && openHome(args));
   return {
     done,
     sent,

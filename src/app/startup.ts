@@ -52,7 +52,6 @@ export interface StartupEnv {
   links: { storeListingBase: string; storeAppLinkBase: string; developerPageUrl: string };
   /** Fetches the home screen's code while the service is busy; the hand-over waits for it. */
   loadHome(): Promise<unknown>;
-  openHome(args: HomeArguments): void;
   /** Transport time limit; tests pass a short one. */
   timeoutMs?: number;
 }
@@ -76,10 +75,13 @@ async function orUnavailable<T>(request: Promise<T>): Promise<T> {
 /**
  * The start-up conversation of the splash screen: the registration first, then every request that
  * needs its user id at once, their results applied in the sequence's order. Every change goes
- * through the splash store so the screen redraws. Ends on the home route, or in the no-internet or
- * no-service state that only Retry leaves.
+ * through the splash store so the screen redraws. Gives the home route's arguments once the home
+ * screen's code is there too, or ends in the no-internet or no-service state that only Retry leaves.
  */
-export async function runStartup(env: StartupEnv, store: Store<SplashState>): Promise<void> {
+export async function runStartup(
+  env: StartupEnv,
+  store: Store<SplashState>,
+): Promise<HomeArguments | undefined> {
   const { platform, settings, root } = env;
   const appData = store.state.appData;
   const ctx: ServiceContext = {
@@ -114,7 +116,7 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
     store.update((s) => {
       s.noInternet = true;
     });
-    return;
+    return undefined;
   }
   store.update((s) => {
     s.loading = true;
@@ -129,9 +131,8 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
 
   try {
     const home = await talkToService(env, store, ctx, device);
-    if (!home) return;
-    await homeCode;
-    setTimeout(() => env.openHome(home), 0);
+    if (home) await homeCode;
+    return home;
   } catch (error) {
     if (!(error instanceof ServiceUnavailable)) throw error;
     // Below HTTP, no answer from our own origin either means the network is missing, not the service.
@@ -144,6 +145,7 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
         s.noService = true;
       }
     });
+    return undefined;
   }
 }
 

@@ -10,13 +10,13 @@ interface BuiltChunk {
 }
 
 /**
- * The first document asks for the home screen's code next to the entry script, instead of after
- * the entry has run: on a phone network that is most of a second. `module` is the home screen's
- * lazily imported module; its chunk and the chunks it imports are preloaded, its styles fetched.
+ * The first document asks for the code the first screens need next to the entry script, instead of
+ * after the entry has run: on a phone network that is most of a second. `modules` are lazily
+ * imported modules; their chunks and the chunks they import are preloaded, their styles fetched.
  */
-export function preloadHomeChunk(module: string): Plugin {
+export function preloadChunks(modules: readonly string[]): Plugin {
   return {
-    name: 'preload-home-chunk',
+    name: 'preload-chunks',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -24,8 +24,11 @@ export function preloadHomeChunk(module: string): Plugin {
         const chunks = Object.values(bundle ?? {}).filter(
           (item): item is BuiltChunk & typeof item => item.type === 'chunk',
         );
-        const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
-        if (!home) throw new Error(`no chunk for ${module}`);
+        const lazy = modules.map((module) => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`no chunk for ${module}`);
+          return chunk;
+        });
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const wanted = new Set<string>();
         const visit = (fileName: string) => {
@@ -34,7 +37,7 @@ export function preloadHomeChunk(module: string): Plugin {
           wanted.add(fileName);
           for (const imported of chunk.imports) visit(imported);
         };
-        visit(home.fileName);
+        for (const chunk of lazy) visit(chunk.fileName);
         // The entry's own imports are already preloaded by the build.
         const tags: HtmlTagDescriptor[] = [...wanted]
           .filter((fileName) => !html.includes(`/${fileName}"`))
@@ -43,7 +46,10 @@ export function preloadHomeChunk(module: string): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
             injectTo: 'head',
           }));
-        for (const css of home.viteMetadata?.importedCss ?? []) {
+        const styles = new Set(
+          [...wanted].flatMap((fileName) => [...(byName.get(fileName)?.viteMetadata?.importedCss ?? [])]),
+        );
+        for (const css of styles) {
           tags.push({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', href: `/${css}` },
