@@ -107,6 +107,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     void loadIonicOverlays();
     void loadPlayerControls();
   }, [painted]);
+  // The ads come after the first tiles too: the list is drawn without waiting for them.
+  useEffect(() => {
+    if (painted && store.state.appData.remoteConfig.updateState !== UpdateState.required)
+      ads.startConsentFlow();
+  }, [painted, store, ads]);
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {
@@ -130,15 +135,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         setPrompt(due);
       });
     }, START_PROMPT_DELAY_MS);
-    if (store.state.appData.remoteConfig.updateState !== UpdateState.required) ads.startConsentFlow();
-    store.update((state) => {
-      state.initialised = true;
-    });
     return () => {
       clearTimeout(timer);
       void session.dispose();
     };
-  }, [session, store, ads]);
+  }, [session, store]);
 
   useEffect(
     () =>
