@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
-import { preloadChunks } from './config/preloadChunks.ts';
+import { splitIcons } from './config/splitIcons.ts';
 
 const settings = readBuildSettings();
 
@@ -13,7 +13,7 @@ export default defineConfig({
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(settings)),
   },
   plugins: [
-    preloadChunks(['src/app/renderApp.tsx', 'src/home/HomeRoute.tsx']),
+    splitIcons(),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',

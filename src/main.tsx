@@ -14,11 +14,17 @@ import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
 /**
  * The entry sequence: each step awaited before the next. The start-up conversation goes out before
- * React has even been evaluated; the screens come in a chunk of their own and show its progress.
+ * React has even arrived: the entry is small and comes alone, so on a slow link its first request
+ * does not wait behind the rest of the code. The screens come in a chunk of their own.
  */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
+  // React and the screens load beside the entry's first requests, which need none of them.
+  const screensCode = import('./app/renderApp');
+  screensCode.catch(() => {
+    // Seen where the screens are drawn.
+  });
   const platform = createWebPlatform();
   const settings = await openSettingsStore(platform.preferences);
   const texts = async () => {
@@ -36,9 +42,9 @@ async function main(): Promise<void> {
   }
   const root = createRootModels(settings);
   const firstRun = startSplashRun({ platform, settings, root });
-  let screens: typeof import('./app/renderApp');
+  let screens: Awaited<typeof screensCode>;
   try {
-    screens = await import('./app/renderApp');
+    screens = await screensCode;
   } catch {
     // The screens' code did not arrive: the network went between two files. Retry loads the page again.
     const t = await texts();
