@@ -107,11 +107,6 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     void loadIonicOverlays();
     void loadPlayerControls();
   }, [painted]);
-  // The ads come after the first tiles too: the list is drawn without waiting for them.
-  useEffect(() => {
-    if (painted && store.state.appData.remoteConfig.updateState !== UpdateState.required)
-      ads.startConsentFlow();
-  }, [painted, store, ads]);
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {
@@ -135,11 +130,12 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         setPrompt(due);
       });
     }, START_PROMPT_DELAY_MS);
+    if (store.state.appData.remoteConfig.updateState !== UpdateState.required) ads.startConsentFlow();
     return () => {
       clearTimeout(timer);
       void session.dispose();
     };
-  }, [session, store]);
+  }, [session, store, ads]);
 
   useEffect(
     () =>
