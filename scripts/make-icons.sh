@@ -11,5 +11,7 @@ ffmpeg -loglevel error -y -i src/assets/images/icon.png -c:v libwebp -quality 88
 render 512 src/assets/images/launcher_icon.png
 render 512 public/icons/launcher_icon.png
 render 192 public/icons/icon-192.png
+# The page's own icon: a browser fetches it during the first start, on the same link.
+render 48 public/icons/icon-48.png
 render 512 public/icons/icon-512.png
 render 180 public/icons/apple-touch-icon.png

@@ -27,6 +27,7 @@ async function main(): Promise<void> {
   });
   const platform = createWebPlatform();
   const settings = await openSettingsStore(platform.preferences);
+  /** The texts of the stored language, English when they cannot be had; the page takes its tag. */
   const texts = async () => {
     const { languageCode, countryCode } = storedLocale(settings);
     const t = await loadLocalizations(languageCode, countryCode).catch(() => english);
@@ -42,6 +43,9 @@ async function main(): Promise<void> {
   }
   const root = createRootModels(settings);
   const firstRun = startSplashRun({ platform, settings, root });
+  // The stored language, which the splash applies, starts loading now beside React, so that the
+  // first screens are drawn in it rather than in English first.
+  void texts();
   let screens: Awaited<typeof screensCode>;
   try {
     screens = await screensCode;

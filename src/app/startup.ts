@@ -89,14 +89,15 @@ export async function runStartup(
     appData,
   };
 
-  const device = await platform.deviceInfo.read();
-  store.update((s) => {
-    s.appData.deviceId = device.id;
-  });
-
+  // The browser answers the device query in its own time: the constants decrypt meanwhile.
+  const deviceQuery = platform.deviceInfo.read();
   store.update((s) => {
     applyBuiltinConstants(s.appData);
     s.appData.serviceBaseUrl = resolveServiceBaseUrl(s.appData.serviceBaseUrl, platform.pageOrigin);
+  });
+  const device = await deviceQuery;
+  store.update((s) => {
+    s.appData.deviceId = device.id;
   });
 
   const darkMode = settings.readBool('darkMode');
