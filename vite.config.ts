@@ -62,6 +62,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        // React in a chunk of its own name, whatever first imports it.
+        codeSplitting: {
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
       treeshake: {
         // Each toolkit component module only defines its element when asked to; unused ones can go.
         moduleSideEffects: (id: string) =>
