@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
-import { preloadHomeChunk } from './config/preloadHomeChunk.ts';
+import { splitIcons } from './config/splitIcons.ts';
 
 const settings = readBuildSettings();
 
@@ -18,7 +18,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
-    preloadHomeChunk('src/home/HomeRoute.tsx'),
+    splitIcons(),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
@@ -67,6 +67,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        // React in a chunk of its own name, whatever first imports it.
+        codeSplitting: {
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
       treeshake: {
         // Each toolkit component module only defines its element when asked to; unused ones can go.
         moduleSideEffects: (id: string) =>

@@ -56,6 +56,8 @@ describe('ads', () => {
     { label: 'a failed consent update', options: { query: '?consent=updateFails' }, adsShown: false },
   ])('$label: ads shown $adsShown once every ad timer has run', async ({ options, adsShown }) => {
     const page = await openHome(options);
+    // The home screen shows before the ads have loaded; actions count once they have.
+    if (adsShown) await page.getByRole('complementary', { name: 'Advertisement' }).first().waitFor();
     // Two user actions are enough for the first interstitial of an ordinary device.
     await openTiles(page, 2);
     await letAdTimersRun(page);

@@ -47,6 +47,8 @@ export interface PhonePageOptions {
   controlledClock?: boolean;
   /** The page sees no Media Source Extensions (as a browser without them). */
   hideMediaSource?: boolean;
+  /** Runs on the new page before it loads the app: the start-up talks to the service at once. */
+  beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
 /** A phone-sized page at the app's first route, with the given stored preferences. */
@@ -100,6 +102,7 @@ export async function openPhonePage(
   }
   if (options.controlledClock) await context.clock.install();
   const page = await context.newPage();
+  await options.beforeOpen?.(page);
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
   return page;
 }

@@ -6,12 +6,23 @@ const shared = serviceAndBrowser();
 
 describe('start-up', () => {
   it('shows the splash in the stored dark theme, then the demo channels', async () => {
+    // The service's first reply waits until the splash has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { darkMode: true, localeLangCode: 'en' },
+      beforeOpen: (page) =>
+        page.route('**/api/v1/channelsubs', async (route) => {
+          await held;
+          await route.continue();
+        }),
     });
     await page.locator('.splash-image').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
     await screenshot(page, 'splash-dark');
+    release();
     await homeShown(page);
     const tiles = page.locator('.list-tile');
     await tiles.first().waitFor();
@@ -37,8 +48,8 @@ describe('start-up', () => {
   it('shows "It\'s not you. It\'s us." with Retry when the service refuses, and retries', async () => {
     const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
+      beforeOpen: (page) => page.route('**/api/v1/channelsubs', (route) => route.abort('connectionrefused')),
     });
-    await page.route('**/api/v1/channelsubs', (route) => route.abort('connectionrefused'));
     await page.getByText("It's not you. It's us.").waitFor({ timeout: 20_000 });
     await page.unroute('**/api/v1/channelsubs');
     await page.getByRole('button', { name: 'Retry' }).click();

@@ -1,15 +1,16 @@
-import { Suspense, startTransition, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { type AppDeps, AppDepsContext } from '../core/appDeps';
 import type { Navigation, Route } from '../core/navigation';
-import { createRootModels } from '../core/rootModels';
+import type { RootModels } from '../core/rootModels';
 import type { SettingsStore } from '../core/settingsStore';
 import { english, loadLocalizations } from '../l10n/loader';
 import type { AppLocalizations } from '../l10n/messages';
 import { LocalizationsProvider } from '../l10n/useLocalizations';
 import type { Platform } from '../platform/platform';
 import { useObservable } from '../ui/useObservable';
-import { HomeRoute } from './homeChunk';
+import { type HomeRouteComponent, loadHomeRoute } from './homeChunk';
 import { SplashScreen } from './SplashScreen';
+import type { SplashRun } from './splashRun';
 import { useDocumentShell } from './useDocumentShell';
 
 function useLocalizationsOf(deps: Pick<AppDeps, 'root'>): AppLocalizations {
@@ -33,19 +34,26 @@ function useLocalizationsOf(deps: Pick<AppDeps, 'root'>): AppLocalizations {
 export interface AppProps {
   settings: SettingsStore;
   platform: Platform;
+  root: RootModels;
+  /** The start-up conversation the entry began before the first render, shown by the first splash. */
+  firstRun: SplashRun;
 }
 
-/** The root: its two models, the two routes, the themes and the interface language. */
-export function App({ settings, platform }: AppProps) {
-  const [root] = useState(() => createRootModels(settings));
+/** The root: the two routes, the themes and the interface language. */
+export function App({ settings, platform, root, firstRun }: AppProps) {
   useObservable(root.theme);
   useObservable(root.locale);
   const [route, setRoute] = useState<Route>({ path: '/', id: 0 });
+  const [HomeRoute, setHomeRoute] = useState<HomeRouteComponent>();
   const navigation = useMemo<Navigation>(
     () => ({
-      // A transition keeps the splash up until the home screen can show, instead of a blank fallback.
+      // The splash has waited for the home screen's code, so the swap is one render, never a blank
+      // fallback between the two screens.
       replaceWithHome: (args) =>
-        startTransition(() => setRoute((current) => ({ path: '/home', id: current.id + 1, args }))),
+        void loadHomeRoute().then((Home) => {
+          setHomeRoute(() => Home);
+          setRoute((current) => ({ path: '/home', id: current.id + 1, args }));
+        }),
       restart: () => setRoute((current) => ({ path: '/', id: current.id + 1 })),
     }),
     [],
@@ -60,12 +68,10 @@ export function App({ settings, platform }: AppProps) {
   return (
     <AppDepsContext value={deps}>
       <LocalizationsProvider localizations={localizations}>
-        {route.path === '/' ? (
-          <SplashScreen key={route.id} />
+        {route.path === '/' || !HomeRoute ? (
+          <SplashScreen key={route.id} firstRun={route.id === 0 ? firstRun : undefined} />
         ) : (
-          <Suspense fallback={null}>
-            <HomeRoute key={route.id} args={route.args} />
-          </Suspense>
+          <HomeRoute key={route.id} args={route.args} />
         )}
       </LocalizationsProvider>
     </AppDepsContext>

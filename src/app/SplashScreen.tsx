@@ -1,22 +1,13 @@
 import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import iconUrl from '../assets/images/icon.png';
+import { useEffect, useState } from 'react';
+import iconUrl from '../assets/images/icon.webp';
 import { useAppDeps } from '../core/appDeps';
-import { createStore } from '../core/store';
 import { useT } from '../l10n/useLocalizations';
-import { clock } from '../platform/clock';
 import { Glyph } from '../ui/Glyph';
 import { useObservable } from '../ui/useObservable';
-import { preloadHomeScreen } from './homeChunk';
+import { type SplashRun, startSplashRun } from './splashRun';
 import { splashSubtitle } from './splashSubtitle';
-import { createSplashState, runStartup } from './startup';
 import './splash.css';
-
-const links = {
-  storeListingBase: __PUBLIC_SETTINGS__.STORE_LISTING_BASE,
-  storeAppLinkBase: __PUBLIC_SETTINGS__.STORE_APP_LINK_BASE,
-  developerPageUrl: __PUBLIC_SETTINGS__.DEVELOPER_PAGE_URL,
-};
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { retry } = useT();
@@ -31,30 +22,26 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
   );
 }
 
-/** The route "/": runs the start-up conversation once, then hands over to the home route. */
-export function SplashScreen() {
+/**
+ * The route "/": shows one start-up conversation and hands over to the home route where it ends.
+ * The first one was started by the entry before any screen could draw; Retry makes a new screen,
+ * which starts its own.
+ */
+export function SplashScreen({ firstRun }: { firstRun?: SplashRun | undefined }) {
   const deps = useAppDeps();
   const t = useT();
-  const [store] = useState(() => createStore(createSplashState(clock())));
-  const state = useObservable(store).state;
-  const started = useRef(false);
+  const [run] = useState(() => firstRun ?? startSplashRun(deps));
+  const state = useObservable(run.store).state;
 
   useEffect(() => {
-    // One sequence per splash screen; Retry makes a new screen.
-    if (started.current) return;
-    started.current = true;
-    void runStartup(
-      {
-        platform: deps.platform,
-        settings: deps.settings,
-        root: deps.root,
-        links,
-        preloadHome: preloadHomeScreen,
-        openHome: deps.navigation.replaceWithHome,
-      },
-      store,
-    );
-  }, [deps, store]);
+    let shown = true;
+    void run.home.then((args) => {
+      if (shown && args) setTimeout(() => deps.navigation.replaceWithHome(args), 0);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [deps, run]);
 
   const retry = () => setTimeout(deps.navigation.restart, 0);
   const { appData, noInternet, noService, loading, progress } = state;

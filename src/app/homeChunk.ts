@@ -1,10 +1,22 @@
-import { lazy } from 'react';
+import type { ComponentType } from 'react';
+import type { HomeArguments } from '../core/homeModel';
 
-// The home screen and its toolkit are a chunk of their own, fetched while the splash talks to the service.
-const loadHomeScreen = () => import('../home/HomeRoute');
+export type HomeRouteComponent = ComponentType<{ args: HomeArguments }>;
 
-export const HomeRoute = lazy(loadHomeScreen);
+let loading: Promise<HomeRouteComponent> | undefined;
 
-export function preloadHomeScreen(): void {
-  void loadHomeScreen();
+/**
+ * The home screen's code, a chunk of its own that the first document already asks for. The splash
+ * waits for it before it hands over, so the home route renders at once: no fallback in between.
+ * A failed load is asked for again next time.
+ */
+export function loadHomeRoute(): Promise<HomeRouteComponent> {
+  if (!loading) {
+    const load = import('../home/HomeRoute').then((module) => module.default);
+    loading = load;
+    load.catch(() => {
+      if (loading === load) loading = undefined;
+    });
+  }
+  return loading;
 }

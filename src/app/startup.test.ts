@@ -47,9 +47,10 @@ type StartOptions = {
   originReachable?: boolean;
   stored?: Record<string, string | boolean>;
   timeoutMs?: number;
+  loadHome?: () => Promise<unknown>;
 };
 
-/** Starts the sequence; `done` settles when it ends (the hand-over to home is a zero delay later). */
+/** Starts the sequence; `done` settles when it ends, the home route's arguments handed to `openHome`. */
 async function begin(answer: (body: Body) => Answer, options: StartOptions = {}) {
   const sent: Body[] = [];
   const http = fakeHttpClient(async (request) => {
@@ -86,12 +87,11 @@ async function begin(answer: (body: Body) => Answer, options: StartOptions = {})
         storeAppLinkBase: 'market://?id=',
         developerPageUrl: 'https://dev',
       },
-      preloadHome: () => {},
-      openHome,
+      loadHome: options.loadHome ?? (async () => {}),
       timeoutMs: options.timeoutMs ?? 30,
     },
     store,
-  );
+  ).then((args) => args && openHome(args));
   return {
     done,
     sent,
@@ -180,6 +180,21 @@ describe('start-up sequence', () => {
     if (expected === 'noInternet') expect(run.store.state.loading).toBe(false);
     expect(run.openHome).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [false, 'noInternet'],
+    [true, 'noService'],
+  ] as const)(
+    "the home screen's code failing to load, origin reachable %s: the %s state",
+    async (originReachable, expected) => {
+      const run = await start(service(), {
+        originReachable,
+        loadHome: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      });
+      expect(run.store.state[expected]).toBe(true);
+      expect(run.openHome).not.toHaveBeenCalled();
+    },
+  );
 
   it('every catalogue call timing out: progress 100, one NO_SERVICE report, no home', async () => {
     const catalogue = new Set(['genres', 'channels', 'bytype']);

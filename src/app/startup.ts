@@ -50,9 +50,8 @@ export interface StartupEnv {
   settings: SettingsStore;
   root: RootModels;
   links: { storeListingBase: string; storeAppLinkBase: string; developerPageUrl: string };
-  /** Starts fetching the home screen's code while the service is busy. */
-  preloadHome(): void;
-  openHome(args: HomeArguments): void;
+  /** Fetches the home screen's code while the service is busy; the hand-over waits for it. */
+  loadHome(): Promise<unknown>;
   /** Transport time limit; tests pass a short one. */
   timeoutMs?: number;
 }
@@ -76,10 +75,13 @@ async function orUnavailable<T>(request: Promise<T>): Promise<T> {
 /**
  * The start-up conversation of the splash screen: the registration first, then every request that
  * needs its user id at once, their results applied in the sequence's order. Every change goes
- * through the splash store so the screen redraws. Ends on the home route, or in the no-internet or
- * no-service state that only Retry leaves.
+ * through the splash store so the screen redraws. Gives the home route's arguments once the home
+ * screen's code is there too, or ends in the no-internet or no-service state that only Retry leaves.
  */
-export async function runStartup(env: StartupEnv, store: Store<SplashState>): Promise<void> {
+export async function runStartup(
+  env: StartupEnv,
+  store: Store<SplashState>,
+): Promise<HomeArguments | undefined> {
   const { platform, settings, root } = env;
   const appData = store.state.appData;
   const ctx: ServiceContext = {
@@ -87,14 +89,15 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
     appData,
   };
 
-  const device = await platform.deviceInfo.read();
-  store.update((s) => {
-    s.appData.deviceId = device.id;
-  });
-
+  // The browser answers the device query in its own time: the constants decrypt meanwhile.
+  const deviceQuery = platform.deviceInfo.read();
   store.update((s) => {
     applyBuiltinConstants(s.appData);
     s.appData.serviceBaseUrl = resolveServiceBaseUrl(s.appData.serviceBaseUrl, platform.pageOrigin);
+  });
+  const device = await deviceQuery;
+  store.update((s) => {
+    s.appData.deviceId = device.id;
   });
 
   const darkMode = settings.readBool('darkMode');
@@ -114,15 +117,23 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
     store.update((s) => {
       s.noInternet = true;
     });
-    return;
+    return undefined;
   }
   store.update((s) => {
     s.loading = true;
   });
-  env.preloadHome();
+  // The home screen's own code is fetched from this origin: when it cannot be, neither can the app.
+  const homeCode = env.loadHome().catch(() => {
+    throw new ServiceUnavailable(true);
+  });
+  homeCode.catch(() => {
+    // Seen at the hand-over; a start-up that ended earlier has said what went wrong.
+  });
 
   try {
-    await talkToService(env, store, ctx, device);
+    const home = await talkToService(env, store, ctx, device);
+    if (home) await homeCode;
+    return home;
   } catch (error) {
     if (!(error instanceof ServiceUnavailable)) throw error;
     // Below HTTP, no answer from our own origin either means the network is missing, not the service.
@@ -135,6 +146,7 @@ export async function runStartup(env: StartupEnv, store: Store<SplashState>): Pr
         s.noService = true;
       }
     });
+    return undefined;
   }
 }
 
@@ -180,7 +192,7 @@ async function talkToService(
   store: Store<SplashState>,
   ctx: ServiceContext,
   device: Awaited<ReturnType<Platform['deviceInfo']['read']>>,
-): Promise<void> {
+): Promise<HomeArguments | undefined> {
   const { platform, settings } = env;
   const appData = store.state.appData;
   const packageInfo = await platform
@@ -200,7 +212,7 @@ async function talkToService(
     store.update((s) => {
       s.noService = true;
     });
-    return;
+    return undefined;
   }
   settings.writeText('userId', appData.userId);
 
@@ -260,22 +272,18 @@ async function talkToService(
     store.update((s) => {
       s.noService = true;
     });
-    return;
+    return undefined;
   }
   const { wakeUpTime, sleepTime } = store.state;
-  setTimeout(
-    () =>
-      env.openHome({
-        appData,
-        wakeUpTime,
-        sleepTime,
-        genres,
-        channels,
-        history,
-        saved,
-        liked,
-        channelsLoaded: firstPage?.hasData === true,
-      }),
-    0,
-  );
+  return {
+    appData,
+    wakeUpTime,
+    sleepTime,
+    genres,
+    channels,
+    history,
+    saved,
+    liked,
+    channelsLoaded: firstPage?.hasData === true,
+  };
 }

@@ -7,6 +7,7 @@ import type { HomeArguments } from '../core/homeModel';
 import { english } from '../l10n/loader';
 import type { AppLocalizations } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
+import { afterNextPaint } from '../platform/paint';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { HomeScreen } from './HomeScreen';
 import { createWebHomePlatform } from './webHomePlatform';
@@ -22,10 +23,9 @@ const platform = createWebHomePlatform(() => inForce.texts);
 /** The route "/home": the app's root box around the home screen; overlays open above it. */
 export default function HomeRoute({ args }: { args: HomeArguments }) {
   inForce.texts = useT();
-  // The offline shell downloads once the first screen is up, not while the start-up needs the network.
-  useEffect(() => {
-    if (import.meta.env.PROD) registerServiceWorker();
-  }, []);
+  // The offline shell downloads once the first screen has been painted, not while the start-up
+  // and the first tiles need the network and the processor.
+  useEffect(() => (import.meta.env.PROD ? afterNextPaint(() => registerServiceWorker()) : undefined), []);
   return (
     <div className="app-root">
       <HomeScreen args={args} platform={platform} />

@@ -131,9 +131,6 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
       });
     }, START_PROMPT_DELAY_MS);
     if (store.state.appData.remoteConfig.updateState !== UpdateState.required) ads.startConsentFlow();
-    store.update((state) => {
-      state.initialised = true;
-    });
     return () => {
       clearTimeout(timer);
       void session.dispose();

@@ -55,6 +55,8 @@ export function createHomeSession(
   model.currentChannel = Channel.empty();
   const screen = platform.screenSize();
   model.tileWidth = tileWidthFor(screen.width);
+  // Set with the rest of the model, so the first render needs no second one to say so.
+  model.initialised = true;
   const store = createStore(model);
   const service = { client: createServiceClient(app.platform.http), appData: model.appData };
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './glyph.css';
 
 interface GlyphProps {
   /** An icon as an SVG data URL (the ionicons exports). */
@@ -9,42 +10,34 @@ interface GlyphProps {
   style?: CSSProperties;
 }
 
-// Outline icons draw their strokes through classes that only the icon library's own styles define;
-// a mask needs them inside the image itself.
-const STROKE_STYLE =
-  '<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const masks = new Map<string, string>();
+const DATA_URL_PREFIX = /^data:image\/svg\+xml;utf8,/;
+const markups = new Map<string, { __html: string }>();
 
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (!mask) {
-    const withStyle = icon.replace("class='ionicon'>", `class='ionicon'>${STROKE_STYLE}`);
-    mask = `url("${withStyle.replaceAll('"', "'")}") center / contain no-repeat`;
-    masks.set(icon, mask);
+/** The icon's own SVG markup: the exports are data URLs of it, unencoded. */
+function markupOf(icon: string): { __html: string } {
+  let markup = markups.get(icon);
+  if (!markup) {
+    markup = { __html: icon.replace(DATA_URL_PREFIX, '') };
+    markups.set(icon, markup);
   }
-  return mask;
+  return markup;
 }
 
 /**
- * Draws an icon in the current text colour through a CSS mask, so the first screen needs no icon
- * component library. Decorative: the control that holds it carries the label.
+ * Draws an icon in the current text colour as inline SVG, so the first screen needs no icon
+ * component library. (As a CSS mask or an image, each icon becomes an SVG document of its own,
+ * which costs the first paint tens of milliseconds on a phone.) Decorative: the control that holds
+ * it carries the label.
  */
 export function Glyph({ icon, size = 24, color, className, style }: GlyphProps) {
-  const mask = maskOf(icon);
   return (
     <span
       aria-hidden="true"
-      className={className}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        background: color ?? 'currentColor',
-        mask,
-        WebkitMask: mask,
-        ...style,
-      }}
+      className={className ? `glyph ${className}` : 'glyph'}
+      style={{ width: size, height: size, ...(color && { color }), ...style }}
+      // The markup is the icon library's own, bundled with the app; nothing from outside.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: constant icon markup from the bundle
+      dangerouslySetInnerHTML={markupOf(icon)}
     />
   );
 }
