@@ -40,6 +40,11 @@ export interface Attachment {
   fail(reason: unknown): void;
 }
 
+/** A live stream has no end and no past worth going back to; until the stream tells, it has no finite duration. */
+export function isLiveStream(attachment: Attachment, element: MediaElement): boolean {
+  return attachment.live ?? !Number.isFinite(element.duration);
+}
+
 /**
  * A new opening of `source`. With a `timeoutMs` it fails when not open by then; without, it may
  * take as long as it needs (a reconnect attempt is replaced at the next turn instead).
