@@ -4,7 +4,7 @@ export function webStreamLibraries(options: { timeSourceUrl: string }): StreamLi
   return {
     async hls() {
       const [{ default: Hls }, { hlsLibrary }] = await Promise.all([
-        import('hls.js'),
+        import('hls.js/light'),
         import('./hlsLibrary'),
       ]);
       return Hls.isSupported() ? hlsLibrary(Hls) : null;
