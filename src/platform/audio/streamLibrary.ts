@@ -19,6 +19,12 @@ export interface StreamSession {
 export interface StreamLibrary {
   /** It starts playback itself once it can; the engine must not call `play()` before that. */
   readonly startsItself: boolean;
+  /**
+   * `url` will likely be opened soon: sets up what opening it needs, spending no more than its
+   * manifest (and a first segment where the library loads one without the element). The next
+   * `open` of `url` takes it over; unused, it is let go after a while.
+   */
+  prepare(url: string): void;
   open(element: MediaElement, url: string, handlers: StreamSessionHandlers): StreamSession;
 }
 
