@@ -110,9 +110,10 @@ export interface AttachmentSlot {
   release(): void;
   /**
    * Gets ready to open `address` soon: reads it if it is a playlist, fetches the script player
-   * its stream needs and lets that set up, or connects to the stream, so that starting it waits less.
+   * its stream needs and lets that set up, or connects to the stream (and, with no attachment
+   * and `mayTakeElement()`, buffers its first audio on the element), so that starting it waits less.
    */
-  prepare(address: URL): void;
+  prepare(address: URL, mayTakeElement: () => boolean): void;
   /** The element itself opened the current attachment's stream. */
   elementOpened(attachment: Attachment): void;
 }
@@ -155,11 +156,14 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       element.removeAttribute('src');
       element.load();
     },
-    prepare(address) {
+    prepare(address, mayTakeElement) {
       const resolving = streamKind(address) === 'playlist' ? readAhead(address) : Promise.resolve(address);
       resolving
         .then(async (stream) => {
-          if (streamKind(stream) === 'progressive') context.reader?.preconnect(stream);
+          if (streamKind(stream) === 'progressive') {
+            const free = current === null && mayTakeElement();
+            context.reader?.preconnect(stream, free ? context.element : undefined);
+          }
           (await libraryFor(context, stream))?.prepare(stream.href);
         })
         .catch(() => {
@@ -229,6 +233,7 @@ async function handOver(
     return;
   const library = await libraryFor(context, stream);
   if (!isCurrent()) return;
+  context.reader?.letGoAhead();
   if (library) {
     attachment.startsItself = library.startsItself;
     attachment.session = library.open(context.element, stream.href, {

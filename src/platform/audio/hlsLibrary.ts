@@ -1,15 +1,13 @@
 import type Hls from 'hls.js/light';
 import { createHeldAhead } from './heldAhead';
 import { titleFromId3 } from './id3Title';
-import { htmlMediaElement, type StreamLibrary, type StreamSessionHandlers } from './streamLibrary';
+import { createSessionRelay, type SessionRelay } from './sessionRelay';
+import { htmlMediaElement, type StreamLibrary } from './streamLibrary';
 
-/** One hls.js player of a stream; set up ahead, it tells the session what happened before it opened. */
+/** One hls.js player of a stream, with what it said before a session took it over. */
 interface HlsPlayer {
   readonly hls: Hls;
-  handlers: StreamSessionHandlers | null;
-  parsed: boolean;
-  failed: boolean;
-  title: string | undefined;
+  readonly relay: SessionRelay;
 }
 
 /**
@@ -23,27 +21,20 @@ export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
   function start(url: string, early: boolean): HlsPlayer {
     // Audio segments remux in the page in a few milliseconds; a worker costs more to start than that.
     const hls = new HlsClass({ debug: false, enableWorker: false, startFragPrefetch: early });
-    const player: HlsPlayer = { hls, handlers: null, parsed: false, failed: false, title: undefined };
-    hls.on(HlsClass.Events.MANIFEST_PARSED, () => {
-      player.parsed = true;
-      player.handlers?.ready();
-    });
+    const relay = createSessionRelay();
+    hls.on(HlsClass.Events.MANIFEST_PARSED, () => relay.events.ready());
     hls.on(HlsClass.Events.ERROR, (_event, data) => {
-      if (!data.fatal) return;
-      player.failed = true;
-      player.handlers?.fatal();
+      if (data.fatal) relay.events.fatal();
     });
     // Live HLS may name the song in ID3 tags beside the audio.
     hls.on(HlsClass.Events.FRAG_PARSING_METADATA, (_event, data) => {
       for (const sample of data.samples) {
         const title = titleFromId3(sample.data);
-        if (title === undefined) continue;
-        player.title = title;
-        player.handlers?.title(title);
+        if (title !== undefined) relay.events.title(title);
       }
     });
     hls.loadSource(url);
-    return player;
+    return { hls, relay };
   }
 
   return {
@@ -53,15 +44,13 @@ export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
     },
     open(element, url, handlers) {
       let player = ahead.take(url);
-      if (player?.failed) {
+      if (player?.relay.failed) {
         // What failed ahead may work now: it is tried afresh.
         player.hls.destroy();
         player = null;
       }
       player ??= start(url, false);
-      player.handlers = handlers;
-      if (player.parsed) handlers.ready();
-      if (player.title !== undefined) handlers.title(player.title);
+      player.relay.attach(handlers);
       const { hls } = player;
       hls.attachMedia(htmlMediaElement(element));
       return { destroy: () => hls.destroy() };

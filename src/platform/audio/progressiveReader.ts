@@ -3,6 +3,7 @@ import { createIcyDemuxer, type IcyDemuxer } from './icyMetadata';
 import type { MediaElement } from './mediaElement';
 import { type MediaSourceFeed, mediaSourceSupports, openMediaSourceFeed } from './mediaSourceFeed';
 import { createFrameAligner, type FrameFormat } from './mpegFrames';
+import { createReadAhead, type OpenSession } from './readAhead';
 import { createServerMemory, type ServerMemory } from './serverMemory';
 import { createStreamHandover, type HandoverResult, type StreamHandover } from './streamHandover';
 import type { StreamSession } from './streamLibrary';
@@ -28,8 +29,14 @@ export interface ProgressiveReader {
     handlers: ReaderHandlers,
     signal: AbortSignal,
   ): Promise<StreamSession | null>;
-  /** Connects to `stream` now, so that opening it soon does not wait for the server. */
-  preconnect(stream: URL): void;
+  /**
+   * Connects to `stream` now, so that opening it soon does not wait for the server. Given the
+   * `element`, which nothing else uses now, it also opens the stream on it and buffers its first
+   * audio, so that the play starts at once.
+   */
+  preconnect(stream: URL, element?: MediaElement): void;
+  /** The element is about to play something else: whatever was opened ahead on it goes. */
+  letGoAhead(): void;
   /** The element played a stream this reader could not read: read that server no more. */
   elementPlayed(stream: URL): void;
 }
@@ -111,51 +118,64 @@ export function webProgressiveReader(
     return null;
   }
 
+  const openSession: OpenSession = async (element, stream, handlers, signal, hold) => {
+    const facts = memory.facts(stream.origin);
+    if (facts.readable === false) return null;
+    const withMetadata = asksMetadata(stream);
+    let response: Response;
+    try {
+      response = await connect(stream, withMetadata, signal);
+    } catch (error) {
+      if (signal.aborted) throw signal.reason;
+      if (!(error instanceof TypeError)) throw error;
+      // A server read before is unreachable now; an unknown one may just refuse the page.
+      if (facts.readable) throw new StreamFailure('stream server unreachable', { cause: error });
+      return null;
+    }
+    // A connection made ahead may have answered before this opening was replaced.
+    if (signal.aborted) {
+      void response.body?.cancel().catch(() => {});
+      throw signal.reason;
+    }
+    if (!response.ok) throw new StreamFailure(`stream server answered ${response.status}`);
+    const format = formatOf(response.headers.get('content-type'));
+    if (!format || !mediaSourceSupports(MIME_TYPES[format]) || !response.body) {
+      void response.body?.cancel();
+      return null;
+    }
+    memory.learn(stream.origin, { readable: true });
+    const probe =
+      !withMetadata && memory.facts(stream.origin).metadata === undefined
+        ? probeMetadata(stream, signal)
+        : null;
+    const metaint = Number(response.headers.get('icy-metaint'));
+    const session = await readInto(
+      element,
+      response.body,
+      { format, metaint: withMetadata && metaint > 0 ? metaint : 0, hold },
+      handlers,
+      signal,
+    );
+    void probe?.then((withTitles) => withTitles && session.adopt(withTitles));
+    return session;
+  };
+  const ahead = createReadAhead(openSession);
+
   return {
     async open(element, stream, handlers, signal) {
-      const facts = memory.facts(stream.origin);
-      if (facts.readable === false) return null;
-      const withMetadata = asksMetadata(stream);
-      let response: Response;
-      try {
-        response = await connect(stream, withMetadata, signal);
-      } catch (error) {
-        if (signal.aborted) throw signal.reason;
-        if (!(error instanceof TypeError)) throw error;
-        // A server read before is unreachable now; an unknown one may just refuse the page.
-        if (facts.readable) throw new StreamFailure('stream server unreachable', { cause: error });
-        return null;
-      }
-      // A connection made ahead may have answered before this opening was replaced.
-      if (signal.aborted) {
-        void response.body?.cancel().catch(() => {});
-        throw signal.reason;
-      }
-      if (!response.ok) throw new StreamFailure(`stream server answered ${response.status}`);
-      const format = formatOf(response.headers.get('content-type'));
-      if (!format || !mediaSourceSupports(MIME_TYPES[format]) || !response.body) {
-        void response.body?.cancel();
-        return null;
-      }
-      memory.learn(stream.origin, { readable: true });
-      const probe =
-        !withMetadata && memory.facts(stream.origin).metadata === undefined
-          ? probeMetadata(stream, signal)
-          : null;
-      const metaint = Number(response.headers.get('icy-metaint'));
-      const session = await readInto(
-        element,
-        response.body,
-        format,
-        withMetadata && metaint > 0 ? metaint : 0,
-        handlers,
-        signal,
-      );
-      void probe?.then((withTitles) => withTitles && session.adopt(withTitles));
-      return session;
+      const early = await ahead.take(stream, element, handlers, signal);
+      if (early) return early;
+      ahead.drop();
+      return openSession(element, stream, handlers, signal);
     },
-    preconnect(stream) {
-      if (memory.facts(stream.origin).readable === false || preconnection?.href === stream.href) return;
+    letGoAhead: () => ahead.drop(),
+    preconnect(stream, element) {
+      if (memory.facts(stream.origin).readable === false) return;
+      if (element) {
+        ahead.start(stream, element);
+        return;
+      }
+      if (preconnection?.href === stream.href) return;
       dropPreconnection();
       const abort = new AbortController();
       const withMetadata = asksMetadata(stream);
@@ -184,11 +204,18 @@ interface ReadSession extends StreamSession {
 }
 
 /** Pumps the response body through the metadata demuxer and the frame aligner into the element. */
+interface ReadOptions {
+  readonly format: FrameFormat;
+  /** Bytes between ICY metadata blocks; 0 without metadata. */
+  readonly metaint: number;
+  /** Reading stops once the first audio is buffered, until this settles. */
+  readonly hold: Promise<void> | undefined;
+}
+
 async function readInto(
   element: MediaElement,
   body: ReadableStream<Uint8Array>,
-  format: FrameFormat,
-  metaint: number,
+  { format, metaint, hold }: ReadOptions,
   handlers: ReaderHandlers,
   signal: AbortSignal,
 ): Promise<ReadSession> {
@@ -211,10 +238,15 @@ async function readInto(
   stop.signal.addEventListener('abort', () => connections.forEach(close), { once: true });
 
   let current = connectionOf(body, metaint);
+  let buffered = false;
+  let held = hold;
   let feed: MediaSourceFeed;
   try {
     feed = await openMediaSourceFeed(element, MIME_TYPES[format], stop.signal, {
-      appended: handlers.ready,
+      appended() {
+        buffered = true;
+        handlers.ready();
+      },
       failed: () => {
         stop.abort();
         handlers.fatal();
@@ -257,6 +289,10 @@ async function readInto(
         } else if (pending?.next === connection) {
           settle(pending.handover.received(audio), connection);
         } else break;
+        if (held && buffered) {
+          await held;
+          held = undefined;
+        }
       }
     } catch (error) {
       // A broken connection ends the read like a closed one.

@@ -87,7 +87,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     prepare(url) {
       if (run.disposed) return;
       try {
-        run.slot.prepare(parseStreamAddress(url, pageUrl));
+        // Only a player at rest lends its element to the stream that may come next.
+        run.slot.prepare(parseStreamAddress(url, pageUrl), () => !run.wanted && !run.disposed);
       } catch {
         // An address that does not parse fails when it is played.
       }
