@@ -1,4 +1,5 @@
 import { StreamFailure } from './audioEngine';
+import { createHeldAhead } from './heldAhead';
 import { createIcyDemuxer, type IcyDemuxer } from './icyMetadata';
 import type { MediaElement } from './mediaElement';
 import { type MediaSourceFeed, mediaSourceSupports, openMediaSourceFeed } from './mediaSourceFeed';
@@ -41,9 +42,6 @@ export interface ProgressiveReader {
   elementPlayed(stream: URL): void;
 }
 
-/** A connection made ahead of a likely play is kept this long. */
-const PRECONNECT_KEEP_MS = 15_000;
-
 const MIME_TYPES: Record<FrameFormat, string> = { mp3: 'audio/mpeg', adts: 'audio/aac' };
 
 function formatOf(contentType: string | null): FrameFormat | null {
@@ -54,11 +52,9 @@ function formatOf(contentType: string | null): FrameFormat | null {
 }
 
 interface Preconnection {
-  readonly href: string;
   readonly withMetadata: boolean;
   readonly response: Promise<Response>;
   readonly abort: AbortController;
-  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 function requestStream(stream: URL, withMetadata: boolean, signal: AbortSignal): Promise<Response> {
@@ -67,56 +63,67 @@ function requestStream(stream: URL, withMetadata: boolean, signal: AbortSignal):
   return fetch(stream.href, { headers, signal, cache: 'no-store' });
 }
 
+/** Requests of streams, taking over the connection made ahead where it asked the same. */
+function createConnector() {
+  const ahead = createHeldAhead<Preconnection>((early) => early.abort.abort());
+  return {
+    preconnect(stream: URL, withMetadata: boolean): void {
+      ahead.hold(stream.href, () => {
+        const abort = new AbortController();
+        const response = requestStream(stream, withMetadata, abort.signal);
+        // Its failure is seen by the play that takes it, if any.
+        response.catch(() => {});
+        return { withMetadata, response, abort };
+      });
+    },
+    connect(stream: URL, withMetadata: boolean, signal: AbortSignal): Promise<Response> {
+      const early = ahead.take(stream.href);
+      if (early?.withMetadata === withMetadata) {
+        signal.addEventListener('abort', () => early.abort.abort(signal.reason), { once: true });
+        return early.response;
+      }
+      early?.abort.abort();
+      ahead.drop();
+      return requestStream(stream, withMetadata, signal);
+    },
+  };
+}
+
+/**
+ * Learns beside the start whether this server lets the page ask for metadata; where it does,
+ * the answer is the stream with metadata, for the session to move over to.
+ */
+async function probeMetadata(
+  stream: URL,
+  memory: ServerMemory,
+  signal: AbortSignal,
+): Promise<Response | null> {
+  const abort = new AbortController();
+  signal.addEventListener('abort', () => abort.abort(), { once: true });
+  try {
+    const response = await requestStream(stream, true, abort.signal);
+    const allowed = response.ok && response.headers.get('icy-metaint') !== null;
+    memory.learn(stream.origin, { metadata: allowed });
+    if (allowed) return response;
+  } catch (error) {
+    if (!(error instanceof TypeError) && !(error instanceof DOMException)) throw error;
+    if (!signal.aborted) memory.learn(stream.origin, { metadata: false });
+  }
+  abort.abort();
+  return null;
+}
+
 export function webProgressiveReader(
   pageUrl: string,
   memory: ServerMemory = createServerMemory(),
 ): ProgressiveReader | null {
   if (!mediaSourceSupports(MIME_TYPES.mp3) && !mediaSourceSupports(MIME_TYPES.adts)) return null;
   const pageOrigin = new URL(pageUrl).origin;
-  let preconnection: Preconnection | null = null;
+  const connector = createConnector();
 
   /** The page's own server needs no permission for the header; others only once they gave it. */
   const asksMetadata = (stream: URL) =>
     stream.origin === pageOrigin || memory.facts(stream.origin).metadata === true;
-
-  function dropPreconnection(): void {
-    if (!preconnection) return;
-    clearTimeout(preconnection.timer);
-    preconnection.abort.abort();
-    preconnection = null;
-  }
-
-  function connect(stream: URL, withMetadata: boolean, signal: AbortSignal): Promise<Response> {
-    const ahead = preconnection;
-    if (ahead?.href === stream.href && ahead.withMetadata === withMetadata) {
-      clearTimeout(ahead.timer);
-      preconnection = null;
-      signal.addEventListener('abort', () => ahead.abort.abort(signal.reason), { once: true });
-      return ahead.response;
-    }
-    dropPreconnection();
-    return requestStream(stream, withMetadata, signal);
-  }
-
-  /**
-   * Learns beside the start whether this server lets the page ask for metadata; where it does,
-   * the answer is the stream with metadata, for the session to move over to.
-   */
-  async function probeMetadata(stream: URL, signal: AbortSignal): Promise<Response | null> {
-    const abort = new AbortController();
-    signal.addEventListener('abort', () => abort.abort(), { once: true });
-    try {
-      const response = await requestStream(stream, true, abort.signal);
-      const allowed = response.ok && response.headers.get('icy-metaint') !== null;
-      memory.learn(stream.origin, { metadata: allowed });
-      if (allowed) return response;
-    } catch (error) {
-      if (!(error instanceof TypeError) && !(error instanceof DOMException)) throw error;
-      if (!signal.aborted) memory.learn(stream.origin, { metadata: false });
-    }
-    abort.abort();
-    return null;
-  }
 
   const openSession: OpenSession = async (element, stream, handlers, signal, hold) => {
     const facts = memory.facts(stream.origin);
@@ -124,7 +131,7 @@ export function webProgressiveReader(
     const withMetadata = asksMetadata(stream);
     let response: Response;
     try {
-      response = await connect(stream, withMetadata, signal);
+      response = await connector.connect(stream, withMetadata, signal);
     } catch (error) {
       if (signal.aborted) throw signal.reason;
       if (!(error instanceof TypeError)) throw error;
@@ -146,7 +153,7 @@ export function webProgressiveReader(
     memory.learn(stream.origin, { readable: true });
     const probe =
       !withMetadata && memory.facts(stream.origin).metadata === undefined
-        ? probeMetadata(stream, signal)
+        ? probeMetadata(stream, memory, signal)
         : null;
     const metaint = Number(response.headers.get('icy-metaint'));
     const session = await readInto(
@@ -175,15 +182,7 @@ export function webProgressiveReader(
         ahead.start(stream, element);
         return;
       }
-      if (preconnection?.href === stream.href) return;
-      dropPreconnection();
-      const abort = new AbortController();
-      const withMetadata = asksMetadata(stream);
-      const response = requestStream(stream, withMetadata, abort.signal);
-      // Its failure is seen by the play that takes it, if any.
-      response.catch(() => {});
-      const timer = setTimeout(dropPreconnection, PRECONNECT_KEEP_MS);
-      preconnection = { href: stream.href, withMetadata, response, abort, timer };
+      connector.preconnect(stream, asksMetadata(stream));
     },
     elementPlayed(stream) {
       if (memory.facts(stream.origin).readable === undefined)

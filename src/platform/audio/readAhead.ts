@@ -42,15 +42,18 @@ export interface ReadAhead {
   drop(): void;
 }
 
+/** Stops the read, destroys its session once it is there and empties the element. */
+function letGo(ahead: OpenedAhead): void {
+  ahead.abort.abort();
+  // The read goes on only to see that it ended.
+  ahead.go();
+  void ahead.session.then((session) => session?.destroy());
+  ahead.element.removeAttribute('src');
+  ahead.element.load();
+}
+
 export function createReadAhead(open: OpenSession): ReadAhead {
-  const held = createHeldAhead<OpenedAhead>((ahead) => {
-    ahead.abort.abort();
-    // The read goes on only to see that it ended.
-    ahead.go();
-    void ahead.session.then((session) => session?.destroy());
-    ahead.element.removeAttribute('src');
-    ahead.element.load();
-  });
+  const held = createHeldAhead<OpenedAhead>(letGo);
 
   function openAhead(stream: URL, element: MediaElement): OpenedAhead {
     const abort = new AbortController();
@@ -70,13 +73,12 @@ export function createReadAhead(open: OpenSession): ReadAhead {
     async take(stream, element, events, signal) {
       const ahead = held.take(stream.href);
       if (!ahead) return null;
-      signal.addEventListener('abort', () => ahead.abort.abort(signal.reason), { once: true });
-      const session = ahead.element === element ? await ahead.session : null;
-      if (!session || ahead.relay.failed || signal.aborted) {
-        session?.destroy();
-        ahead.abort.abort();
+      const session = await ahead.session;
+      if (!session || ahead.element !== element || ahead.relay.failed || signal.aborted) {
+        letGo(ahead);
         return null;
       }
+      signal.addEventListener('abort', () => ahead.abort.abort(signal.reason), { once: true });
       ahead.relay.attach(events);
       ahead.go();
       return session;

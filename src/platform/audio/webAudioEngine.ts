@@ -88,7 +88,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
       if (run.disposed) return;
       try {
         // Only a player at rest lends its element to the stream that may come next.
-        run.slot.prepare(parseStreamAddress(url, pageUrl), () => !run.wanted && !run.disposed);
+        run.slot.prepare(parseStreamAddress(url, pageUrl), () => !run.wanted);
       } catch {
         // An address that does not parse fails when it is played.
       }
