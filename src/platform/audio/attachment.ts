@@ -164,7 +164,7 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
             const free = current === null && mayTakeElement();
             context.reader?.preconnect(stream, free ? context.element : undefined);
           }
-          (await libraryFor(context, stream))?.prepare(stream.href);
+          (await libraryFor(context, stream))?.prepare?.(stream.href);
         })
         .catch(() => {
           // The start itself reports what cannot be played.

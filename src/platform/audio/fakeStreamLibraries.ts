@@ -32,9 +32,12 @@ export function fakeStreamLibraries(
   function library(name: 'hls' | 'dash'): StreamLibrary {
     return {
       startsItself: name === 'dash',
-      prepare(url) {
-        prepared.push(url);
-      },
+      // As the real ones: only hls.js has anything to set up before it has the element.
+      ...(name === 'hls' && {
+        prepare(url: string) {
+          prepared.push(url);
+        },
+      }),
       open(_element, url, handlers) {
         const session: FakeStreamSession = {
           library: name,

@@ -1,7 +1,5 @@
-import type { MediaPlayer } from 'dashjs';
 import type Hls from 'hls.js/light';
 import { describe, expect, it } from 'vitest';
-import { dashLibrary } from './dashLibrary';
 import { hlsLibrary } from './hlsLibrary';
 import type { StreamSessionHandlers } from './streamLibrary';
 
@@ -63,7 +61,7 @@ describe('hls.js set up ahead', () => {
   it('loads the playlists and a first segment without the element; the open takes that player over', () => {
     const { HlsClass, instances } = fakeHlsClass();
     const library = hlsLibrary(HlsClass);
-    library.prepare(URL_A);
+    library.prepare!(URL_A);
     expect(instances.map((hls) => [hls.loaded, hls.attached, hls.config.startFragPrefetch])).toEqual([
       [URL_A, null, true],
     ]);
@@ -76,7 +74,7 @@ describe('hls.js set up ahead', () => {
   it('tells the session what happened before it opened: ready, and the song', () => {
     const { HlsClass, instances } = fakeHlsClass();
     const library = hlsLibrary(HlsClass);
-    library.prepare(URL_A);
+    library.prepare!(URL_A);
     const early = instances[0]!;
     early.emit('hlsManifestParsed');
     early.emit('hlsFragParsingMetadata', { samples: [{ data: id3Title('Early Song') }] });
@@ -96,7 +94,7 @@ describe('hls.js set up ahead', () => {
   ])('opens with a new player when the one %s', (_name, opened, spoil) => {
     const { HlsClass, instances } = fakeHlsClass();
     const library = hlsLibrary(HlsClass);
-    library.prepare(URL_A);
+    library.prepare!(URL_A);
     spoil(instances[0]!);
     const { calls, handlers } = recordingHandlers();
     library.open(document.createElement('audio'), opened, handlers);
@@ -105,33 +103,5 @@ describe('hls.js set up ahead', () => {
       [opened, false, false],
     ]);
     expect(calls).toEqual([]);
-  });
-});
-
-describe('dash.js set up ahead', () => {
-  it('creates and configures the player ahead; the open starts it with the element', () => {
-    const created: Array<{ initialized: unknown[]; handlers: Map<string, () => void> }> = [];
-    const factory = (() => ({
-      create() {
-        const player = { initialized: [] as unknown[], handlers: new Map<string, () => void>() };
-        created.push(player);
-        return {
-          updateSettings() {},
-          on: (type: string, listener: () => void) => player.handlers.set(type, listener),
-          initialize: (...args: unknown[]) => player.initialized.push(args),
-          destroy() {},
-        };
-      },
-    })) as unknown as typeof MediaPlayer;
-    const library = dashLibrary(factory, 'https://radio.example/streams/time');
-    const url = 'https://s.example/live.mpd';
-    library.prepare(url);
-    expect(created.map((player) => player.initialized)).toEqual([[]]);
-    const element = document.createElement('audio');
-    const { calls, handlers } = recordingHandlers();
-    library.open(element, url, handlers);
-    created[0]!.handlers.get('streamInitialized')?.();
-    expect(created.map((player) => player.initialized)).toEqual([[[element, url, true]]]);
-    expect(calls).toEqual(['ready']);
   });
 });

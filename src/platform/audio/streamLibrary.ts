@@ -21,10 +21,10 @@ export interface StreamLibrary {
   readonly startsItself: boolean;
   /**
    * `url` will likely be opened soon: sets up what opening it needs, spending no more than its
-   * manifest (and a first segment where the library loads one without the element). The next
-   * `open` of `url` takes it over; unused, it is let go after a while.
+   * playlists and a first segment. The next `open` of `url` takes it over; unused, it is let go
+   * after a while. Absent where the library can do nothing useful without the element (dash.js).
    */
-  prepare(url: string): void;
+  prepare?(url: string): void;
   open(element: MediaElement, url: string, handlers: StreamSessionHandlers): StreamSession;
 }
 
