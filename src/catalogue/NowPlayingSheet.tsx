@@ -29,20 +29,33 @@ function useNow(active: boolean): Date {
   return now;
 }
 
+const formatsByLanguage = new Map<string, { time: Intl.DateTimeFormat; date: Intl.DateTimeFormat }>();
+
+/** Made once per language: a formatter costs far more to make than to use, and the sheet redraws with the home screen. */
+function deskFormats(locale: string) {
+  let formats = formatsByLanguage.get(locale);
+  if (!formats) {
+    formats = {
+      time: new Intl.DateTimeFormat(locale, {
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        hourCycle: 'h23',
+      }),
+      date: new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: 'long' }),
+    };
+    formatsByLanguage.set(locale, formats);
+  }
+  return formats;
+}
+
 /** A desk clock in the interface language above the current channel and its controls. */
 export function NowPlayingSheet(props: NowPlayingSheetProps) {
   const t = useT();
   const now = useNow(props.isOpen);
-  const locale = languageTag(t.localeName);
-  const time = new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).format(now);
-  const date = new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: 'long' }).format(
-    now,
-  );
+  const formats = deskFormats(languageTag(t.localeName));
+  const time = formats.time.format(now);
+  const date = formats.date.format(now);
   const { channel } = props;
   return (
     <BottomSheet isOpen={props.isOpen} onClose={props.onClose} label={props.appTitle}>

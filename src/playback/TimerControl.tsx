@@ -1,5 +1,5 @@
 import { alarmOutline, timerOutline } from 'ionicons/icons';
-import { useId, useMemo, useState } from 'react';
+import { useId, useState } from 'react';
 import { languageTag } from '../l10n/locales';
 import type { AppLocalizations } from '../l10n/messages';
 import { useT } from '../l10n/useLocalizations';
@@ -55,7 +55,7 @@ export function TimerControl({ kind, feature }: TimerControlProps) {
   const text = useObservable(feature.text).value;
   const [isOpen, setOpen] = useState(false);
   const title = kind.title(t);
-  const clock = useMemo(() => clockStyle(languageTag(t.localeName)), [t.localeName]);
+  const clock = clockStyle(languageTag(t.localeName));
   const press = usePressActions({
     onPress: () => {
       feature.open();

@@ -17,7 +17,19 @@ function dayPeriodAt(tag: string, hour: number): string {
   return partsAt(tag, hour, { hourCycle: 'h12' }).find((part) => part.type === 'dayPeriod')?.value ?? '';
 }
 
+const styles = new Map<string, ClockStyle>();
+
+/** Read once per language: every timer control asks, and formatters are slow to make. */
 export function clockStyle(tag: string): ClockStyle {
+  let style = styles.get(tag);
+  if (!style) {
+    style = readClockStyle(tag);
+    styles.set(tag, style);
+  }
+  return style;
+}
+
+function readClockStyle(tag: string): ClockStyle {
   const { hourCycle } = new Intl.DateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions();
   const types = partsAt(tag, 21, { hourCycle: 'h12' }).map((part) => part.type);
   return {

@@ -1,6 +1,7 @@
 import { clock } from '../clock';
 import { StreamFailure } from './audioEngine';
 import type { FetchText } from './fetchText';
+import { createHeldAhead, type HeldAhead } from './heldAhead';
 import { HLS_MIME_TYPE, type MediaElement } from './mediaElement';
 import type { ProgressiveReader } from './progressiveReader';
 import { resolveStream } from './streamAddress';
@@ -38,6 +39,11 @@ export interface Attachment {
   failed: boolean;
   succeed(): void;
   fail(reason: unknown): void;
+}
+
+/** A live stream has no end and no past worth going back to; until the stream tells, it has no finite duration. */
+export function isLiveStream(attachment: Attachment, element: MediaElement): boolean {
+  return attachment.live ?? !Number.isFinite(element.duration);
 }
 
 /**
@@ -102,14 +108,31 @@ export interface AttachmentSlot {
   open(source: Source, timeoutMs?: number): Promise<Attachment>;
   /** Takes the current attachment off the element; anything still opening for it fails. */
   release(): void;
-  /** Fetches the script player a stream will need and connects to it, so that starting it later waits less. */
-  prepare(stream: URL): void;
+  /**
+   * Gets ready to open `address` soon: reads it if it is a playlist, fetches the script player
+   * its stream needs and lets that set up, or connects to the stream (and, with no attachment
+   * and `mayTakeElement()`, buffers its first audio on the element), so that starting it waits less.
+   */
+  prepare(address: URL, mayTakeElement: () => boolean): void;
   /** The element itself opened the current attachment's stream. */
   elementOpened(attachment: Attachment): void;
 }
 
+/** A playlist read ahead of a likely play. */
+interface PlaylistAhead {
+  readonly stream: Promise<URL>;
+  readonly abort: AbortController;
+}
+
 export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
   let current: Attachment | null = null;
+  const playlists = createHeldAhead<PlaylistAhead>((ahead) => ahead.abort.abort());
+
+  const readAhead = (address: URL) =>
+    playlists.hold(address.href, () => {
+      const abort = new AbortController();
+      return { stream: resolveStream(address, context.fetchText, abort.signal), abort };
+    }).stream;
   const slot: AttachmentSlot = {
     get current() {
       return current;
@@ -118,7 +141,7 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       slot.release();
       const attachment = createAttachment(source, timeoutMs);
       current = attachment;
-      connect(context, attachment, () => attachment === current);
+      connect(context, attachment, playlists, () => attachment === current);
       await attachment.opened;
       return attachment;
     },
@@ -133,11 +156,19 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       element.removeAttribute('src');
       element.load();
     },
-    prepare(stream) {
-      if (streamKind(stream) === 'progressive') context.reader?.preconnect(stream);
-      libraryFor(context, stream).catch(() => {
-        // The start itself reports what cannot be played.
-      });
+    prepare(address, mayTakeElement) {
+      const resolving = streamKind(address) === 'playlist' ? readAhead(address) : Promise.resolve(address);
+      resolving
+        .then(async (stream) => {
+          if (streamKind(stream) === 'progressive') {
+            const free = current === null && mayTakeElement();
+            context.reader?.preconnect(stream, free ? context.element : undefined);
+          }
+          (await libraryFor(context, stream))?.prepare?.(stream.href);
+        })
+        .catch(() => {
+          // The start itself reports what cannot be played.
+        });
     },
     elementOpened(attachment) {
       const { stream } = attachment.source;
@@ -152,8 +183,13 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
  * one. Readiness arrives later, from the element's metadata or from the library; any failure
  * on the way fails the attachment.
  */
-function connect(context: AttachContext, attachment: Attachment, isCurrent: () => boolean): void {
-  handOver(context, attachment, isCurrent).catch((error: unknown) =>
+function connect(
+  context: AttachContext,
+  attachment: Attachment,
+  playlists: HeldAhead<PlaylistAhead>,
+  isCurrent: () => boolean,
+): void {
+  handOver(context, attachment, playlists, isCurrent).catch((error: unknown) =>
     attachment.fail(
       error instanceof StreamFailure
         ? error
@@ -162,13 +198,32 @@ function connect(context: AttachContext, attachment: Attachment, isCurrent: () =
   );
 }
 
+/** The stream itself: a playlist read ahead is taken over, unless that read failed. */
+async function streamOf(
+  context: AttachContext,
+  attachment: Attachment,
+  playlists: HeldAhead<PlaylistAhead>,
+): Promise<URL> {
+  const { address } = attachment.source;
+  const ahead = playlists.take(address.href);
+  if (ahead) {
+    try {
+      return await ahead.stream;
+    } catch {
+      // Read it afresh: what failed ahead may work now.
+    }
+  }
+  return resolveStream(address, context.fetchText, attachment.abort.signal);
+}
+
 async function handOver(
   context: AttachContext,
   attachment: Attachment,
+  playlists: HeldAhead<PlaylistAhead>,
   isCurrent: () => boolean,
 ): Promise<void> {
   const { source } = attachment;
-  source.stream ??= await resolveStream(source.address, context.fetchText, attachment.abort.signal);
+  source.stream ??= await streamOf(context, attachment, playlists);
   const stream = source.stream;
   if (
     streamKind(stream) === 'progressive' &&
@@ -178,6 +233,7 @@ async function handOver(
     return;
   const library = await libraryFor(context, stream);
   if (!isCurrent()) return;
+  context.reader?.letGoAhead();
   if (library) {
     attachment.startsItself = library.startsItself;
     attachment.session = library.open(context.element, stream.href, {

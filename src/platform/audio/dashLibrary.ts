@@ -25,6 +25,9 @@ export function dashLibrary(factory: typeof MediaPlayer, timeSourceUrl: string):
           delay: { liveDelayFragmentCount: LIVE_DELAY_SEGMENTS, useSuggestedPresentationDelay: false },
           utcSynchronization: {
             enabled: true,
+            // One answer of the time source is enough to start; more would come between the
+            // manifest and the first segment.
+            backgroundAttempts: 0,
             defaultTimingSource: { scheme: HTTP_ISO_TIMING_SCHEME, value: timeSourceUrl },
           },
         },

@@ -1,4 +1,4 @@
-import type { Attachment } from './attachment';
+import { type Attachment, isLiveStream } from './attachment';
 import type { MediaElement } from './mediaElement';
 
 /** What the engine does with what the element reports about the attachment it plays. */
@@ -56,11 +56,9 @@ export function listenToElement(
     },
     ended(attachment) {
       if (!attachment.ready) return;
-      // A live stream has no end: its connection was closed (its duration is then the buffered part).
-      const hasEnd =
-        attachment.live === false || (attachment.live === undefined && Number.isFinite(element.duration));
-      if (hasEnd) hooks.completed(attachment);
-      else hooks.fault(attachment);
+      // A live stream has no end: its connection was closed.
+      if (isLiveStream(attachment, element)) hooks.fault(attachment);
+      else hooks.completed(attachment);
     },
     error: hooks.fault,
     play: hooks.started,

@@ -10,6 +10,10 @@ export interface FakeProgressiveReader extends ProgressiveReader {
   /** Every stream opened through the reader, in order; the test plays the reader's part. */
   readonly reads: FakeRead[];
   readonly preconnects: string[];
+  /** The streams opened ahead on the element, in order. */
+  readonly readsAhead: string[];
+  /** How often the element was taken back from what was opened ahead. */
+  lettingGo: number;
   readonly elementPlays: string[];
   /** How the next opens end: read in the page, left to the element, or refused by the server. */
   outcome: 'read' | 'element' | 'refused';
@@ -19,6 +23,8 @@ export function fakeProgressiveReader(): FakeProgressiveReader {
   const fake: FakeProgressiveReader = {
     reads: [],
     preconnects: [],
+    readsAhead: [],
+    lettingGo: 0,
     elementPlays: [],
     outcome: 'read',
     async open(_element, stream, handlers) {
@@ -32,8 +38,12 @@ export function fakeProgressiveReader(): FakeProgressiveReader {
         },
       };
     },
-    preconnect(stream) {
+    preconnect(stream, element) {
       fake.preconnects.push(stream.href);
+      if (element) fake.readsAhead.push(stream.href);
+    },
+    letGoAhead() {
+      fake.lettingGo++;
     },
     elementPlayed(stream) {
       fake.elementPlays.push(stream.href);

@@ -10,6 +10,8 @@ export interface FakeStreamLibraries extends StreamLibraries {
   readonly sessions: FakeStreamSession[];
   /** How often each library was asked for. */
   readonly imports: { hls: number; dash: number };
+  /** The addresses the libraries were told to get ready for, in order. */
+  readonly prepared: string[];
   /** Lets library loads held back by `holdImports` finish. */
   releaseImports(): void;
 }
@@ -24,11 +26,18 @@ export function fakeStreamLibraries(
 ): FakeStreamLibraries {
   const sessions: FakeStreamSession[] = [];
   const imports = { hls: 0, dash: 0 };
+  const prepared: string[] = [];
   const held: Array<() => void> = [];
 
   function library(name: 'hls' | 'dash'): StreamLibrary {
     return {
       startsItself: name === 'dash',
+      // As the real ones: only hls.js has anything to set up before it has the element.
+      ...(name === 'hls' && {
+        prepare(url: string) {
+          prepared.push(url);
+        },
+      }),
       open(_element, url, handlers) {
         const session: FakeStreamSession = {
           library: name,
@@ -59,6 +68,7 @@ export function fakeStreamLibraries(
   return {
     sessions,
     imports,
+    prepared,
     hls: () => load('hls'),
     dash: () => load('dash'),
     releaseImports() {

@@ -1,3 +1,4 @@
+import { joinedCopy } from '../bytes';
 import type { MediaElement } from './mediaElement';
 
 /** Played audio kept behind the play position; older audio is removed once twice this is held. */
@@ -70,12 +71,7 @@ export async function openMediaSourceFeed(
   function pump(): void {
     if (destroyed || buffer.updating || source.readyState !== 'open') return;
     if (trimPlayed() || queued.length === 0) return;
-    const bytes = new Uint8Array(queued.reduce((sum, part) => sum + part.length, 0));
-    let at = 0;
-    for (const part of queued) {
-      bytes.set(part, at);
-      at += part.length;
-    }
+    const bytes = joinedCopy(queued);
     queued = [];
     try {
       buffer.appendBuffer(bytes);

@@ -1,8 +1,10 @@
 import { StreamFailure } from './audioEngine';
+import { createHeldAhead } from './heldAhead';
 import { createIcyDemuxer, type IcyDemuxer } from './icyMetadata';
 import type { MediaElement } from './mediaElement';
 import { type MediaSourceFeed, mediaSourceSupports, openMediaSourceFeed } from './mediaSourceFeed';
 import { createFrameAligner, type FrameFormat } from './mpegFrames';
+import { createReadAhead, type OpenSession } from './readAhead';
 import { createServerMemory, type ServerMemory } from './serverMemory';
 import { createStreamHandover, type HandoverResult, type StreamHandover } from './streamHandover';
 import type { StreamSession } from './streamLibrary';
@@ -28,14 +30,17 @@ export interface ProgressiveReader {
     handlers: ReaderHandlers,
     signal: AbortSignal,
   ): Promise<StreamSession | null>;
-  /** Connects to `stream` now, so that opening it soon does not wait for the server. */
-  preconnect(stream: URL): void;
+  /**
+   * Connects to `stream` now, so that opening it soon does not wait for the server. Given the
+   * `element`, which nothing else uses now, it also opens the stream on it and buffers its first
+   * audio, so that the play starts at once.
+   */
+  preconnect(stream: URL, element?: MediaElement): void;
+  /** The element is about to play something else: whatever was opened ahead on it goes. */
+  letGoAhead(): void;
   /** The element played a stream this reader could not read: read that server no more. */
   elementPlayed(stream: URL): void;
 }
-
-/** A connection made ahead of a likely play is kept this long. */
-const PRECONNECT_KEEP_MS = 15_000;
 
 const MIME_TYPES: Record<FrameFormat, string> = { mp3: 'audio/mpeg', adts: 'audio/aac' };
 
@@ -47,11 +52,9 @@ function formatOf(contentType: string | null): FrameFormat | null {
 }
 
 interface Preconnection {
-  readonly href: string;
   readonly withMetadata: boolean;
   readonly response: Promise<Response>;
   readonly abort: AbortController;
-  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 function requestStream(stream: URL, withMetadata: boolean, signal: AbortSignal): Promise<Response> {
@@ -60,110 +63,126 @@ function requestStream(stream: URL, withMetadata: boolean, signal: AbortSignal):
   return fetch(stream.href, { headers, signal, cache: 'no-store' });
 }
 
+/** Requests of streams, taking over the connection made ahead where it asked the same. */
+function createConnector() {
+  const ahead = createHeldAhead<Preconnection>((early) => early.abort.abort());
+  return {
+    preconnect(stream: URL, withMetadata: boolean): void {
+      ahead.hold(stream.href, () => {
+        const abort = new AbortController();
+        const response = requestStream(stream, withMetadata, abort.signal);
+        // Its failure is seen by the play that takes it, if any.
+        response.catch(() => {});
+        return { withMetadata, response, abort };
+      });
+    },
+    connect(stream: URL, withMetadata: boolean, signal: AbortSignal): Promise<Response> {
+      const early = ahead.take(stream.href);
+      if (early?.withMetadata === withMetadata) {
+        signal.addEventListener('abort', () => early.abort.abort(signal.reason), { once: true });
+        return early.response;
+      }
+      early?.abort.abort();
+      ahead.drop();
+      return requestStream(stream, withMetadata, signal);
+    },
+  };
+}
+
+/**
+ * Learns beside the start whether this server lets the page ask for metadata; where it does,
+ * the answer is the stream with metadata, for the session to move over to.
+ */
+async function probeMetadata(
+  stream: URL,
+  memory: ServerMemory,
+  signal: AbortSignal,
+): Promise<Response | null> {
+  const abort = new AbortController();
+  signal.addEventListener('abort', () => abort.abort(), { once: true });
+  try {
+    const response = await requestStream(stream, true, abort.signal);
+    const allowed = response.ok && response.headers.get('icy-metaint') !== null;
+    memory.learn(stream.origin, { metadata: allowed });
+    if (allowed) return response;
+  } catch (error) {
+    if (!(error instanceof TypeError) && !(error instanceof DOMException)) throw error;
+    if (!signal.aborted) memory.learn(stream.origin, { metadata: false });
+  }
+  abort.abort();
+  return null;
+}
+
 export function webProgressiveReader(
   pageUrl: string,
   memory: ServerMemory = createServerMemory(),
 ): ProgressiveReader | null {
   if (!mediaSourceSupports(MIME_TYPES.mp3) && !mediaSourceSupports(MIME_TYPES.adts)) return null;
   const pageOrigin = new URL(pageUrl).origin;
-  let preconnection: Preconnection | null = null;
+  const connector = createConnector();
 
   /** The page's own server needs no permission for the header; others only once they gave it. */
   const asksMetadata = (stream: URL) =>
     stream.origin === pageOrigin || memory.facts(stream.origin).metadata === true;
 
-  function dropPreconnection(): void {
-    if (!preconnection) return;
-    clearTimeout(preconnection.timer);
-    preconnection.abort.abort();
-    preconnection = null;
-  }
-
-  function connect(stream: URL, withMetadata: boolean, signal: AbortSignal): Promise<Response> {
-    const ahead = preconnection;
-    if (ahead?.href === stream.href && ahead.withMetadata === withMetadata) {
-      clearTimeout(ahead.timer);
-      preconnection = null;
-      signal.addEventListener('abort', () => ahead.abort.abort(signal.reason), { once: true });
-      return ahead.response;
-    }
-    dropPreconnection();
-    return requestStream(stream, withMetadata, signal);
-  }
-
-  /**
-   * Learns beside the start whether this server lets the page ask for metadata; where it does,
-   * the answer is the stream with metadata, for the session to move over to.
-   */
-  async function probeMetadata(stream: URL, signal: AbortSignal): Promise<Response | null> {
-    const abort = new AbortController();
-    signal.addEventListener('abort', () => abort.abort(), { once: true });
+  const openSession: OpenSession = async (element, stream, handlers, signal, hold) => {
+    const facts = memory.facts(stream.origin);
+    if (facts.readable === false) return null;
+    const withMetadata = asksMetadata(stream);
+    let response: Response;
     try {
-      const response = await requestStream(stream, true, abort.signal);
-      const allowed = response.ok && response.headers.get('icy-metaint') !== null;
-      memory.learn(stream.origin, { metadata: allowed });
-      if (allowed) return response;
+      response = await connector.connect(stream, withMetadata, signal);
     } catch (error) {
-      if (!(error instanceof TypeError) && !(error instanceof DOMException)) throw error;
-      if (!signal.aborted) memory.learn(stream.origin, { metadata: false });
+      if (signal.aborted) throw signal.reason;
+      if (!(error instanceof TypeError)) throw error;
+      // A server read before is unreachable now; an unknown one may just refuse the page.
+      if (facts.readable) throw new StreamFailure('stream server unreachable', { cause: error });
+      return null;
     }
-    abort.abort();
-    return null;
-  }
+    // A connection made ahead may have answered before this opening was replaced.
+    if (signal.aborted) {
+      void response.body?.cancel().catch(() => {});
+      throw signal.reason;
+    }
+    if (!response.ok) throw new StreamFailure(`stream server answered ${response.status}`);
+    const format = formatOf(response.headers.get('content-type'));
+    if (!format || !mediaSourceSupports(MIME_TYPES[format]) || !response.body) {
+      void response.body?.cancel();
+      return null;
+    }
+    memory.learn(stream.origin, { readable: true });
+    const probe =
+      !withMetadata && memory.facts(stream.origin).metadata === undefined
+        ? probeMetadata(stream, memory, signal)
+        : null;
+    const metaint = Number(response.headers.get('icy-metaint'));
+    const session = await readInto(
+      element,
+      response.body,
+      { format, metaint: withMetadata && metaint > 0 ? metaint : 0, hold },
+      handlers,
+      signal,
+    );
+    void probe?.then((withTitles) => withTitles && session.adopt(withTitles));
+    return session;
+  };
+  const ahead = createReadAhead(openSession);
 
   return {
     async open(element, stream, handlers, signal) {
-      const facts = memory.facts(stream.origin);
-      if (facts.readable === false) return null;
-      const withMetadata = asksMetadata(stream);
-      let response: Response;
-      try {
-        response = await connect(stream, withMetadata, signal);
-      } catch (error) {
-        if (signal.aborted) throw signal.reason;
-        if (!(error instanceof TypeError)) throw error;
-        // A server read before is unreachable now; an unknown one may just refuse the page.
-        if (facts.readable) throw new StreamFailure('stream server unreachable', { cause: error });
-        return null;
-      }
-      // A connection made ahead may have answered before this opening was replaced.
-      if (signal.aborted) {
-        void response.body?.cancel().catch(() => {});
-        throw signal.reason;
-      }
-      if (!response.ok) throw new StreamFailure(`stream server answered ${response.status}`);
-      const format = formatOf(response.headers.get('content-type'));
-      if (!format || !mediaSourceSupports(MIME_TYPES[format]) || !response.body) {
-        void response.body?.cancel();
-        return null;
-      }
-      memory.learn(stream.origin, { readable: true });
-      const probe =
-        !withMetadata && memory.facts(stream.origin).metadata === undefined
-          ? probeMetadata(stream, signal)
-          : null;
-      const metaint = Number(response.headers.get('icy-metaint'));
-      const session = await readInto(
-        element,
-        response.body,
-        format,
-        withMetadata && metaint > 0 ? metaint : 0,
-        handlers,
-        signal,
-      );
-      void probe?.then((withTitles) => withTitles && session.adopt(withTitles));
-      return session;
+      const early = await ahead.take(stream, element, handlers, signal);
+      if (early) return early;
+      ahead.drop();
+      return openSession(element, stream, handlers, signal);
     },
-    preconnect(stream) {
-      if (memory.facts(stream.origin).readable === false || preconnection?.href === stream.href) return;
-      dropPreconnection();
-      const abort = new AbortController();
-      const withMetadata = asksMetadata(stream);
-      const response = requestStream(stream, withMetadata, abort.signal);
-      // Its failure is seen by the play that takes it, if any.
-      response.catch(() => {});
-      const timer = setTimeout(dropPreconnection, PRECONNECT_KEEP_MS);
-      preconnection = { href: stream.href, withMetadata, response, abort, timer };
+    letGoAhead: () => ahead.drop(),
+    preconnect(stream, element) {
+      if (memory.facts(stream.origin).readable === false) return;
+      if (element) {
+        ahead.start(stream, element);
+        return;
+      }
+      connector.preconnect(stream, asksMetadata(stream));
     },
     elementPlayed(stream) {
       if (memory.facts(stream.origin).readable === undefined)
@@ -184,11 +203,18 @@ interface ReadSession extends StreamSession {
 }
 
 /** Pumps the response body through the metadata demuxer and the frame aligner into the element. */
+interface ReadOptions {
+  readonly format: FrameFormat;
+  /** Bytes between ICY metadata blocks; 0 without metadata. */
+  readonly metaint: number;
+  /** Reading stops once the first audio is buffered, until this settles. */
+  readonly hold: Promise<void> | undefined;
+}
+
 async function readInto(
   element: MediaElement,
   body: ReadableStream<Uint8Array>,
-  format: FrameFormat,
-  metaint: number,
+  { format, metaint, hold }: ReadOptions,
   handlers: ReaderHandlers,
   signal: AbortSignal,
 ): Promise<ReadSession> {
@@ -211,10 +237,15 @@ async function readInto(
   stop.signal.addEventListener('abort', () => connections.forEach(close), { once: true });
 
   let current = connectionOf(body, metaint);
+  let buffered = false;
+  let held = hold;
   let feed: MediaSourceFeed;
   try {
     feed = await openMediaSourceFeed(element, MIME_TYPES[format], stop.signal, {
-      appended: handlers.ready,
+      appended() {
+        buffered = true;
+        handlers.ready();
+      },
       failed: () => {
         stop.abort();
         handlers.fatal();
@@ -257,6 +288,10 @@ async function readInto(
         } else if (pending?.next === connection) {
           settle(pending.handover.received(audio), connection);
         } else break;
+        if (held && buffered) {
+          await held;
+          held = undefined;
+        }
       }
     } catch (error) {
       // A broken connection ends the read like a closed one.

@@ -19,6 +19,12 @@ export interface StreamSession {
 export interface StreamLibrary {
   /** It starts playback itself once it can; the engine must not call `play()` before that. */
   readonly startsItself: boolean;
+  /**
+   * `url` will likely be opened soon: sets up what opening it needs, spending no more than its
+   * playlists and a first segment. The next `open` of `url` takes it over; unused, it is let go
+   * after a while. Absent where the library can do nothing useful without the element (dash.js).
+   */
+  prepare?(url: string): void;
   open(element: MediaElement, url: string, handlers: StreamSessionHandlers): StreamSession;
 }
 

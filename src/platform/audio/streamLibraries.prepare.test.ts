@@ -1,0 +1,107 @@
+import type Hls from 'hls.js/light';
+import { describe, expect, it } from 'vitest';
+import { hlsLibrary } from './hlsLibrary';
+import type { StreamSessionHandlers } from './streamLibrary';
+
+const URL_A = 'https://s.example/a.m3u8';
+
+function recordingHandlers() {
+  const calls: string[] = [];
+  const handlers: StreamSessionHandlers = {
+    ready: () => calls.push('ready'),
+    fatal: () => calls.push('fatal'),
+    refused: () => calls.push('refused'),
+    title: (title) => calls.push(`title ${title}`),
+  };
+  return { calls, handlers };
+}
+
+/** An ID3v2.4 tag with one UTF-8 title frame. */
+function id3Title(title: string): Uint8Array {
+  const text = [3, ...new TextEncoder().encode(title)];
+  const frame = [0x54, 0x49, 0x54, 0x32, 0, 0, 0, text.length, 0, 0, ...text];
+  return Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, frame.length, ...frame]);
+}
+
+function fakeHlsClass() {
+  const instances: FakeHls[] = [];
+  class FakeHls {
+    static Events = {
+      MANIFEST_PARSED: 'hlsManifestParsed',
+      ERROR: 'hlsError',
+      FRAG_PARSING_METADATA: 'hlsFragParsingMetadata',
+    };
+    readonly listeners = new Map<string, (...args: unknown[]) => void>();
+    loaded = '';
+    attached: unknown = null;
+    destroyed = false;
+    constructor(readonly config: Record<string, unknown>) {
+      instances.push(this);
+    }
+    on(type: string, listener: (...args: unknown[]) => void) {
+      this.listeners.set(type, listener);
+    }
+    emit(type: string, data?: unknown) {
+      this.listeners.get(type)?.(type, data);
+    }
+    loadSource(url: string) {
+      this.loaded = url;
+    }
+    attachMedia(media: unknown) {
+      this.attached = media;
+    }
+    destroy() {
+      this.destroyed = true;
+    }
+  }
+  return { HlsClass: FakeHls as unknown as typeof Hls, instances };
+}
+
+describe('hls.js set up ahead', () => {
+  it('loads the playlists and a first segment without the element; the open takes that player over', () => {
+    const { HlsClass, instances } = fakeHlsClass();
+    const library = hlsLibrary(HlsClass);
+    library.prepare!(URL_A);
+    expect(instances.map((hls) => [hls.loaded, hls.attached, hls.config.startFragPrefetch])).toEqual([
+      [URL_A, null, true],
+    ]);
+    const element = document.createElement('audio');
+    library.open(element, URL_A, recordingHandlers().handlers);
+    expect(instances.length).toBe(1);
+    expect(instances[0]!.attached).toBe(element);
+  });
+
+  it('tells the session what happened before it opened: ready, and the song', () => {
+    const { HlsClass, instances } = fakeHlsClass();
+    const library = hlsLibrary(HlsClass);
+    library.prepare!(URL_A);
+    const early = instances[0]!;
+    early.emit('hlsManifestParsed');
+    early.emit('hlsFragParsingMetadata', { samples: [{ data: id3Title('Early Song') }] });
+    const { calls, handlers } = recordingHandlers();
+    library.open(document.createElement('audio'), URL_A, handlers);
+    early.emit('hlsError', { fatal: true });
+    expect(calls).toEqual(['ready', 'title Early Song', 'fatal']);
+  });
+
+  it.each([
+    [
+      'failed ahead',
+      URL_A,
+      (early: { emit(type: string, data?: unknown): void }) => early.emit('hlsError', { fatal: true }),
+    ],
+    ['set up for another stream', 'https://s.example/b.m3u8', () => {}],
+  ])('opens with a new player when the one %s', (_name, opened, spoil) => {
+    const { HlsClass, instances } = fakeHlsClass();
+    const library = hlsLibrary(HlsClass);
+    library.prepare!(URL_A);
+    spoil(instances[0]!);
+    const { calls, handlers } = recordingHandlers();
+    library.open(document.createElement('audio'), opened, handlers);
+    expect(instances.map((hls) => [hls.loaded, hls.destroyed, hls.config.startFragPrefetch])).toEqual([
+      [URL_A, opened === URL_A, true],
+      [opened, false, false],
+    ]);
+    expect(calls).toEqual([]);
+  });
+});
