@@ -3,25 +3,7 @@ import type Hls from 'hls.js';
 import { describe, expect, it } from 'vitest';
 import { dashLibrary } from './dashLibrary';
 import { hlsLibrary } from './hlsLibrary';
-import type { StreamSessionHandlers } from './streamLibrary';
-
-function recordingHandlers() {
-  const calls: string[] = [];
-  const handlers: StreamSessionHandlers = {
-    ready: () => calls.push('ready'),
-    fatal: () => calls.push('fatal'),
-    refused: () => calls.push('refused'),
-    title: (title) => calls.push(`title ${title}`),
-  };
-  return { calls, handlers };
-}
-
-/** An ID3v2.4 tag with one UTF-8 title frame. */
-function id3Title(title: string): Uint8Array {
-  const text = [3, ...new TextEncoder().encode(title)];
-  const frame = [0x54, 0x49, 0x54, 0x32, 0, 0, 0, text.length, 0, 0, ...text];
-  return Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, frame.length, ...frame]);
-}
+import { id3Title, recordingHandlers } from './streamLibraryFixture';
 
 /** An event source in the shape both libraries share: on(type, listener). */
 function emitter() {
