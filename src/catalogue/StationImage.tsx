@@ -11,7 +11,11 @@ interface StationImageProps {
   radius?: number;
 }
 
-/** A channel's image, loaded lazily; the default station icon stands in when it is missing or fails. */
+/**
+ * A channel's image; the default station icon stands in when it is missing or fails. The lists
+ * mount a tile only when it nears the screen, so the image is fetched at once: loading it lazily
+ * would watch every image on every frame of a scroll and fetch it a frame later.
+ */
 export function StationImage({
   channel,
   size,
@@ -33,7 +37,6 @@ export function StationImage({
       className="station-image"
       src={address}
       alt=""
-      loading="lazy"
       decoding="async"
       width={size}
       height={size}
