@@ -3,6 +3,7 @@ import { VList, type VListHandle } from 'virtua';
 import type { Channel } from '../core/records';
 import type { BannerAd } from '../platform/adsSdk';
 import { type AdGaps, type ChannelRow, gridColumns, gridRows, listRows } from './channelRows';
+import { ImageLoading } from './StationImage';
 
 export interface ChannelListProps {
   channels: readonly Channel[];
@@ -152,27 +153,29 @@ export function ChannelList(props: ChannelListProps) {
 
   const startAligned = grid && channels.length < columns;
   return (
-    <VList
-      ref={handle}
-      className="ion-content-scroll-host channel-list"
-      style={{ height: '100%' }}
-      data={rows}
-      {...(grid && { itemSize: props.tileHeight + GRID_ROW_GAP_PX })}
-      onScroll={onScroll}
-      aria-label={props.label}
-    >
-      {(row) => (
-        <RowView
-          key={row?.key ?? 'end'}
-          row={row}
-          version={rowVersion(row)}
-          grid={grid}
-          tileHeight={props.tileHeight}
-          startAligned={startAligned}
-          renderTile={renderTile}
-          renderBanner={props.renderBanner}
-        />
-      )}
-    </VList>
+    <ImageLoading.Provider value="eager">
+      <VList
+        ref={handle}
+        className="ion-content-scroll-host channel-list"
+        style={{ height: '100%' }}
+        data={rows}
+        {...(grid && { itemSize: props.tileHeight + GRID_ROW_GAP_PX })}
+        onScroll={onScroll}
+        aria-label={props.label}
+      >
+        {(row) => (
+          <RowView
+            key={row?.key ?? 'end'}
+            row={row}
+            version={rowVersion(row)}
+            grid={grid}
+            tileHeight={props.tileHeight}
+            startAligned={startAligned}
+            renderTile={renderTile}
+            renderBanner={props.renderBanner}
+          />
+        )}
+      </VList>
+    </ImageLoading.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { radioOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { type Channel, imageAddress } from '../core/records';
 import { Glyph } from '../ui/Glyph';
 
@@ -12,10 +12,13 @@ interface StationImageProps {
 }
 
 /**
- * A channel's image; the default station icon stands in when it is missing or fails. The lists
- * mount a tile only when it nears the screen, so the image is fetched at once: loading it lazily
- * would watch every image on every frame of a scroll and fetch it a frame later.
+ * How images are fetched: lazily where a tile may sit off screen (the strips, a hidden tab), at
+ * once inside a virtualised list, which mounts a tile only as it nears the screen; there a lazy
+ * image would be watched on every frame of a scroll and fetched a frame later.
  */
+export const ImageLoading = createContext<'lazy' | 'eager'>('lazy');
+
+/** A channel's image; the default station icon stands in when it is missing or fails. */
 export function StationImage({
   channel,
   size,
@@ -24,6 +27,7 @@ export function StationImage({
 }: StationImageProps) {
   const address = imageAddress(channel);
   const [failedAddress, setFailedAddress] = useState<string>();
+  const loading = useContext(ImageLoading);
   const box = { width: size, height: size, borderRadius: radius } as const;
   if (address === '' || failedAddress === address) {
     return (
@@ -37,6 +41,7 @@ export function StationImage({
       className="station-image"
       src={address}
       alt=""
+      loading={loading}
       decoding="async"
       width={size}
       height={size}
