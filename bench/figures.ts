@@ -1,3 +1,4 @@
+import { REFRESH_MS } from './longList.ts';
 import { median } from './stats.ts';
 
 /** How a median compares with its target. */
@@ -82,7 +83,13 @@ export const FIGURES = [
   { key: 'tapDash', label: 'First tap to playing, DASH', unit: 'ms', target: atMost(850) },
   { key: 'longListDomNodes', label: '1,000 channels: DOM nodes', unit: 'nodes', target: below(3000) },
   { key: 'longListHeap', label: '1,000 channels: JS heap used', unit: 'bytes', target: below(30_000_000) },
-  { key: 'longListFrameP95', label: '1,000 channels: frame time p95', unit: 'ms', target: atMost(16) },
+  // A frame lasts whole refreshes of a 60 Hz screen: the best p95 there is, is one refresh.
+  {
+    key: 'longListFrameP95',
+    label: '1,000 channels: frame time p95',
+    unit: 'ms',
+    target: atMost(REFRESH_MS),
+  },
   { key: 'longListSlowFrames', label: '1,000 channels: frames > 33 ms', unit: 'share' },
   { key: 'serviceRps', label: 'Service, mixed: requests per second', unit: 'req/s', target: atLeast(2000) },
   { key: 'serviceP99', label: 'Service, mixed: latency p99', unit: 'ms', target: atMost(50) },

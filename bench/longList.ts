@@ -8,6 +8,8 @@ export const LONG_LIST_CHANNELS = 1000;
 export const SCROLL_STEP_PX = 100;
 const MAX_SCROLL_FRAMES = 1200;
 export const SLOW_FRAME_MS = 33;
+/** Chromium draws at 60 Hz, headless too: a frame stays on screen for a whole number of refreshes. */
+export const REFRESH_MS = 1000 / 60;
 const PAGE_TIMEOUT_MS = 20_000;
 
 export interface LongListSample {
@@ -17,6 +19,16 @@ export interface LongListSample {
   /** Share (0–1) of frames longer than SLOW_FRAME_MS. */
   slowFrames: number;
   frames: number;
+}
+
+/**
+ * How long a frame stayed on screen, in whole refreshes: the times between animation frames sit on
+ * the refresh grid but for the 0.1 ms the page's clock is rounded to (16.6 to 16.8 ms is one
+ * refresh, 33.2 to 33.4 ms two). Read raw, a run without a single late frame would show a p95 of
+ * 16.8 ms and miss a 16.7 ms target by the clock's grain.
+ */
+export function onRefreshGrid(frameMs: number): number {
+  return Math.max(1, Math.round(frameMs / REFRESH_MS)) * REFRESH_MS;
 }
 
 /** Counts the channels the Discover list has received, page by page, from the service's replies. */
@@ -68,10 +80,11 @@ export function measureLongList(browser: Browser, baseUrl: string): Promise<Long
       const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const frames = await page.evaluate(scrollFrames, {
+      const frameTimes = await page.evaluate(scrollFrames, {
         step: SCROLL_STEP_PX,
         maxFrames: MAX_SCROLL_FRAMES,
       });
+      const frames = frameTimes.map(onRefreshGrid);
       return {
         domNodes,
         heapBytes: usedSize,

@@ -3,6 +3,7 @@ import { VList, type VListHandle } from 'virtua';
 import type { Channel } from '../core/records';
 import type { BannerAd } from '../platform/adsSdk';
 import { type AdGaps, type ChannelRow, gridColumns, gridRows, listRows } from './channelRows';
+import { ImageLoading } from './StationImage';
 
 export interface ChannelListProps {
   channels: readonly Channel[];
@@ -47,6 +48,76 @@ export const TileSlot = memo(
   (before, after) => before.version === after.version && before.render === after.render,
 );
 
+interface RowViewProps {
+  row: ChannelRow | null;
+  /** The versions of the row's channels, so a channel changed in place draws its row again. */
+  version: string;
+  grid: boolean;
+  tileHeight: number;
+  startAligned: boolean;
+  renderTile: (channel: Channel) => React.ReactNode;
+  renderBanner: (banner: BannerAd, layout: 'list' | 'grid') => React.ReactNode;
+}
+
+function rowVersion(row: ChannelRow | null): string {
+  if (row?.kind === 'tile') return channelVersion(row.channel);
+  if (row?.kind === 'tiles') return row.channels.map(channelVersion).join('\u0001');
+  return '';
+}
+
+/** Rows rebuilt for a grown list hold the same channels and banners: they are the same row. */
+function sameRow(before: ChannelRow | null, after: ChannelRow | null): boolean {
+  if (before === after) return true;
+  if (before === null || after === null || before.key !== after.key) return false;
+  if (before.kind === 'tile' && after.kind === 'tile') return before.channel === after.channel;
+  if (before.kind === 'banner' && after.kind === 'banner')
+    return before.banner === after.banner && before.layout === after.layout;
+  if (before.kind === 'tiles' && after.kind === 'tiles')
+    return (
+      before.channels.length === after.channels.length &&
+      before.channels.every((channel, index) => channel === after.channels[index])
+    );
+  return false;
+}
+
+/**
+ * One item of the list. The virtualiser draws its items again on every scroll step; a row is
+ * drawn again only when what it shows changed.
+ */
+const RowView = memo(
+  function RowView({ row, grid, tileHeight, startAligned, renderTile, renderBanner }: RowViewProps) {
+    if (row === null) return <div style={{ height: grid ? 230 : 200 }} />;
+    if (row.kind === 'tile') return <div>{tile(row.channel, renderTile)}</div>;
+    if (row.kind === 'banner')
+      return (
+        <div className={`list-banner list-banner-${row.layout}`}>{renderBanner(row.banner, row.layout)}</div>
+      );
+    return (
+      <div
+        className="grid-row"
+        style={{
+          justifyContent: startAligned ? 'flex-start' : 'center',
+          height: tileHeight + GRID_ROW_GAP_PX,
+        }}
+      >
+        {row.channels.map((channel) => tile(channel, renderTile))}
+      </div>
+    );
+  },
+  (before, after) =>
+    sameRow(before.row, after.row) &&
+    before.version === after.version &&
+    before.grid === after.grid &&
+    before.tileHeight === after.tileHeight &&
+    before.startAligned === after.startAligned &&
+    before.renderTile === after.renderTile &&
+    before.renderBanner === after.renderBanner,
+);
+
+function tile(channel: Channel, render: (channel: Channel) => React.ReactNode) {
+  return <TileSlot key={channel.id} channel={channel} version={channelVersion(channel)} render={render} />;
+}
+
 /**
  * A whole channel list in list or grid layout. Only what is on screen is rendered, so pages can
  * keep growing; the scroll host class lets the surrounding pull-to-refresh follow this scroller.
@@ -81,45 +152,30 @@ export function ChannelList(props: ChannelListProps) {
   };
 
   const startAligned = grid && channels.length < columns;
-  const tile = (channel: Channel) => (
-    <TileSlot channel={channel} version={channelVersion(channel)} render={renderTile} />
-  );
   return (
-    <VList
-      ref={handle}
-      className="ion-content-scroll-host channel-list"
-      style={{ height: '100%' }}
-      data={rows}
-      {...(grid && { itemSize: props.tileHeight + GRID_ROW_GAP_PX })}
-      onScroll={onScroll}
-      aria-label={props.label}
-    >
-      {(row) => {
-        if (row === null) return <div key="end" style={{ height: grid ? 230 : 200 }} />;
-        if (row.kind === 'tile') return <div key={row.key}>{tile(row.channel)}</div>;
-        if (row.kind === 'banner')
-          return (
-            <div key={row.key} className={`list-banner list-banner-${row.layout}`}>
-              {props.renderBanner(row.banner, row.layout)}
-            </div>
-          );
-        return (
-          <div
-            key={row.key}
-            className="grid-row"
-            style={{
-              justifyContent: startAligned ? 'flex-start' : 'center',
-              height: props.tileHeight + GRID_ROW_GAP_PX,
-            }}
-          >
-            {row.channels.map((channel) => (
-              <div key={channel.id} className="grid-cell">
-                {tile(channel)}
-              </div>
-            ))}
-          </div>
-        );
-      }}
-    </VList>
+    <ImageLoading.Provider value="eager">
+      <VList
+        ref={handle}
+        className="ion-content-scroll-host channel-list"
+        style={{ height: '100%' }}
+        data={rows}
+        {...(grid && { itemSize: props.tileHeight + GRID_ROW_GAP_PX })}
+        onScroll={onScroll}
+        aria-label={props.label}
+      >
+        {(row) => (
+          <RowView
+            key={row?.key ?? 'end'}
+            row={row}
+            version={rowVersion(row)}
+            grid={grid}
+            tileHeight={props.tileHeight}
+            startAligned={startAligned}
+            renderTile={renderTile}
+            renderBanner={props.renderBanner}
+          />
+        )}
+      </VList>
+    </ImageLoading.Provider>
   );
 }

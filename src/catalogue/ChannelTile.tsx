@@ -175,7 +175,8 @@ function GridTile(props: ChannelTileProps) {
       >
         <StationImage channel={channel} size={width - 12} iconSize={50} radius={4} />
         <span className="grid-name line-clamp">{channel.name}</span>
-        <span className="grid-place line-clamp">{place}</span>
+        {/* An empty place line takes no room; left out, it costs the tile no clipped box. */}
+        {place !== '' && <span className="grid-place line-clamp">{place}</span>}
       </button>
       {channel.selected && !channel.current && (
         <button

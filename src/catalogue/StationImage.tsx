@@ -1,5 +1,5 @@
 import { radioOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { type Channel, imageAddress } from '../core/records';
 import { Glyph } from '../ui/Glyph';
 
@@ -11,7 +11,14 @@ interface StationImageProps {
   radius?: number;
 }
 
-/** A channel's image, loaded lazily; the default station icon stands in when it is missing or fails. */
+/**
+ * How images are fetched: lazily where a tile may sit off screen (the strips, a hidden tab), at
+ * once inside a virtualised list, which mounts a tile only as it nears the screen; there a lazy
+ * image would be watched on every frame of a scroll and fetched a frame later.
+ */
+export const ImageLoading = createContext<'lazy' | 'eager'>('lazy');
+
+/** A channel's image; the default station icon stands in when it is missing or fails. */
 export function StationImage({
   channel,
   size,
@@ -20,6 +27,7 @@ export function StationImage({
 }: StationImageProps) {
   const address = imageAddress(channel);
   const [failedAddress, setFailedAddress] = useState<string>();
+  const loading = useContext(ImageLoading);
   const box = { width: size, height: size, borderRadius: radius } as const;
   if (address === '' || failedAddress === address) {
     return (
@@ -33,7 +41,7 @@ export function StationImage({
       className="station-image"
       src={address}
       alt=""
-      loading="lazy"
+      loading={loading}
       decoding="async"
       width={size}
       height={size}
