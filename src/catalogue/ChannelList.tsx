@@ -111,7 +111,8 @@ const RowView = memo(
     before.tileHeight === after.tileHeight &&
     before.startAligned === after.startAligned &&
     before.renderTile === after.renderTile &&
-    before.renderBanner === after.renderBanner,
+    // Only a banner row draws with the banner renderer; lists without ads may pass a new one each time.
+    (after.row?.kind !== 'banner' || before.renderBanner === after.renderBanner),
 );
 
 function tile(channel: Channel, render: (channel: Channel) => React.ReactNode) {

@@ -28,6 +28,7 @@ import { LibView, screenFit } from '../core/homeModel';
 import { PromptRank } from '../core/promptQueue';
 import type { Channel } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
+import type { BannerAd } from '../platform/adsSdk';
 import type { HomePlatform } from '../platform/homePlatform';
 import { useSnack } from '../ui/Snack';
 import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
@@ -60,6 +61,9 @@ const PlayerLoadingStrip = lazy(() =>
 const HomeOverlays = lazy(() =>
   import('./HomeOverlays').then((module) => ({ default: module.HomeOverlays })),
 );
+
+// One function for the screen's life, so that banner rows are not drawn again on every home render.
+const renderBanner = (banner: BannerAd, layout: 'list' | 'grid') => <AdSlotView ad={banner} place={layout} />;
 
 function useScreenSize(platform: HomePlatform) {
   const [size, setSize] = useState(platform.screenSize);
@@ -258,7 +262,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
               />
             }
             renderTile={renderDiscoverTile}
-            renderBanner={(banner, layout) => <AdSlotView ad={banner} place={layout} />}
+            renderBanner={renderBanner}
             onPlaceChip={() => {
               // A genre filter is cleared first, as before; then the chip picks the country.
               if (filterSet) void clearGenreFilter(deps);
