@@ -1,13 +1,19 @@
 import { createAdsSdk } from '../ads/sdk';
 import type { HouseTexts } from '../platform/adsSdk';
 import { webAppStore } from '../platform/appStore';
-import { createWebAudioEngine } from '../platform/audio/webAudioEngine';
+import { createDeferredAudioEngine } from '../platform/audio/deferredAudioEngine';
 import { webClipboard } from '../platform/clipboard';
 import type { HomePlatform } from '../platform/homePlatform';
+import { lazyCode } from '../platform/lazyCode';
 import { webReviewService } from '../platform/review';
 import { webShareSheet } from '../platform/share';
 import { webUrlOpener } from '../platform/urlOpener';
 import { webWakeLock } from '../platform/wakeLock';
+
+// The first tiles need no player: its code comes in a chunk of its own, right after they are painted.
+const audioEngineCode = lazyCode(() =>
+  import('../platform/audio/webAudioEngine').then((module) => () => module.createWebAudioEngine()),
+);
 
 const BACK_GUARD = { radioHome: true };
 
@@ -28,7 +34,10 @@ function onBrowserBack(listener: () => void): () => void {
 /** `texts` gives the ads and the consent form the language in force whenever they draw. */
 export function createWebHomePlatform(texts: () => HouseTexts): HomePlatform {
   return {
-    createAudioEngine: () => createWebAudioEngine(),
+    createAudioEngine: () => createDeferredAudioEngine(audioEngineCode, location.href),
+    loadDeferred: async () => {
+      await audioEngineCode.load();
+    },
     wakeLock: webWakeLock(),
     ads: createAdsSdk({
       appName: __PUBLIC_SETTINGS__.APP_NAME,
