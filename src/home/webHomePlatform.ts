@@ -1,4 +1,4 @@
-import { createAdsSdk } from '../ads/sdk';
+import { createDeferredAdsSdk } from '../ads/sdk/deferredAdsSdk';
 import type { HouseTexts } from '../platform/adsSdk';
 import { webAppStore } from '../platform/appStore';
 import { createDeferredAudioEngine } from '../platform/audio/deferredAudioEngine';
@@ -10,10 +10,16 @@ import { webShareSheet } from '../platform/share';
 import { webUrlOpener } from '../platform/urlOpener';
 import { webWakeLock } from '../platform/wakeLock';
 
-// The first tiles need no player: its code comes in a chunk of its own, right after they are painted.
+// The first tiles need neither the player nor the ads: their code comes in chunks of their own,
+// asked for once the tiles are painted (the player's sooner when a tap needs it).
 const audioEngineCode = lazyCode(() =>
   import('../platform/audio/webAudioEngine').then((module) => () => module.createWebAudioEngine()),
 );
+const adsSdkCode = lazyCode(() => import('../ads/sdk'));
+let painted: () => void = () => {};
+const firstPaint = new Promise<void>((resolve) => {
+  painted = resolve;
+});
 
 const BACK_GUARD = { radioHome: true };
 
@@ -36,18 +42,23 @@ export function createWebHomePlatform(texts: () => HouseTexts): HomePlatform {
   return {
     createAudioEngine: () => createDeferredAudioEngine(audioEngineCode, location.href),
     loadDeferred: async () => {
-      await audioEngineCode.load();
+      painted();
+      await Promise.all([audioEngineCode.load(), adsSdkCode.load()]);
     },
     wakeLock: webWakeLock(),
-    ads: createAdsSdk({
-      appName: __PUBLIC_SETTINGS__.APP_NAME,
-      build: {
-        ads: __PUBLIC_SETTINGS__.HOUSE_ADS,
-        consent: __PUBLIC_SETTINGS__.HOUSE_CONSENT,
-        consentForm: __PUBLIC_SETTINGS__.HOUSE_CONSENT_FORM,
-      },
-      query: location.search,
-      texts,
+    ads: createDeferredAdsSdk(async () => {
+      await firstPaint;
+      const { createAdsSdk } = await adsSdkCode.load();
+      return createAdsSdk({
+        appName: __PUBLIC_SETTINGS__.APP_NAME,
+        build: {
+          ads: __PUBLIC_SETTINGS__.HOUSE_ADS,
+          consent: __PUBLIC_SETTINGS__.HOUSE_CONSENT,
+          consentForm: __PUBLIC_SETTINGS__.HOUSE_CONSENT_FORM,
+        },
+        query: location.search,
+        texts,
+      });
     }),
     shareSheet: (fallback) => webShareSheet(fallback),
     clipboard: webClipboard(),
