@@ -110,7 +110,9 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     if (!painted) return;
     void loadIonicOverlays();
     void loadPlayerControls();
-  }, [painted]);
+    // A failure here is met again, and said, by the first play.
+    platform.loadDeferred().catch(() => undefined);
+  }, [painted, platform]);
 
   // Every build keeps the tile width and orientation in step with the screen.
   useEffect(() => {

@@ -1,13 +1,25 @@
-import { createAdsSdk } from '../ads/sdk';
+import { createDeferredAdsSdk } from '../ads/sdk/deferredAdsSdk';
 import type { HouseTexts } from '../platform/adsSdk';
 import { webAppStore } from '../platform/appStore';
-import { createWebAudioEngine } from '../platform/audio/webAudioEngine';
+import { createDeferredAudioEngine } from '../platform/audio/deferredAudioEngine';
 import { webClipboard } from '../platform/clipboard';
 import type { HomePlatform } from '../platform/homePlatform';
+import { lazyCode } from '../platform/lazyCode';
 import { webReviewService } from '../platform/review';
 import { webShareSheet } from '../platform/share';
 import { webUrlOpener } from '../platform/urlOpener';
 import { webWakeLock } from '../platform/wakeLock';
+
+// The first tiles need neither the player nor the ads: their code comes in chunks of their own,
+// asked for once the tiles are painted (the player's sooner when a tap needs it).
+const audioEngineCode = lazyCode(() =>
+  import('../platform/audio/webAudioEngine').then((module) => () => module.createWebAudioEngine()),
+);
+const adsSdkCode = lazyCode(() => import('../ads/sdk'));
+let painted: () => void = () => {};
+const firstPaint = new Promise<void>((resolve) => {
+  painted = resolve;
+});
 
 const BACK_GUARD = { radioHome: true };
 
@@ -28,17 +40,25 @@ function onBrowserBack(listener: () => void): () => void {
 /** `texts` gives the ads and the consent form the language in force whenever they draw. */
 export function createWebHomePlatform(texts: () => HouseTexts): HomePlatform {
   return {
-    createAudioEngine: () => createWebAudioEngine(),
+    createAudioEngine: () => createDeferredAudioEngine(audioEngineCode, location.href),
+    loadDeferred: async () => {
+      painted();
+      await Promise.all([audioEngineCode.load(), adsSdkCode.load()]);
+    },
     wakeLock: webWakeLock(),
-    ads: createAdsSdk({
-      appName: __PUBLIC_SETTINGS__.APP_NAME,
-      build: {
-        ads: __PUBLIC_SETTINGS__.HOUSE_ADS,
-        consent: __PUBLIC_SETTINGS__.HOUSE_CONSENT,
-        consentForm: __PUBLIC_SETTINGS__.HOUSE_CONSENT_FORM,
-      },
-      query: location.search,
-      texts,
+    ads: createDeferredAdsSdk(async () => {
+      await firstPaint;
+      const { createAdsSdk } = await adsSdkCode.load();
+      return createAdsSdk({
+        appName: __PUBLIC_SETTINGS__.APP_NAME,
+        build: {
+          ads: __PUBLIC_SETTINGS__.HOUSE_ADS,
+          consent: __PUBLIC_SETTINGS__.HOUSE_CONSENT,
+          consentForm: __PUBLIC_SETTINGS__.HOUSE_CONSENT_FORM,
+        },
+        query: location.search,
+        texts,
+      });
     }),
     shareSheet: (fallback) => webShareSheet(fallback),
     clipboard: webClipboard(),

@@ -11,6 +11,8 @@ import type { WakeLock } from './wakeLock';
 export interface HomePlatform {
   /** A new player; the home screen makes one and releases it when it goes. */
   createAudioEngine(): AudioEngine;
+  /** Fetches the code the first paint left out (the player's, the ads'); rejects when it cannot be had. */
+  loadDeferred(): Promise<void>;
   wakeLock: WakeLock;
   ads: AdsSdk;
   /** `fallback` is the in-app sheet used where the platform has no share sheet of its own. */

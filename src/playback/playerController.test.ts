@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHomeModel } from '../core/homeModel';
 import { Channel } from '../core/records';
 import { createStore } from '../core/store';
+import { createDeferredAudioEngine } from '../platform/audio/deferredAudioEngine';
 import { createFakeAudioEngine } from '../platform/audio/fakeAudioEngine';
+import { lazyCode } from '../platform/lazyCode';
 import { fakeMediaSession } from '../platform/mediaSession';
 import { fakeWakeLock } from '../platform/wakeLock';
 import { createPlayerController } from './playerController';
@@ -15,9 +17,17 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-function setup(options: { oneTouch?: boolean; artFails?: boolean } = {}) {
+/** `engineArrives`: the player's code is held back until it settles, as before the first paint. */
+function setup(options: { oneTouch?: boolean; artFails?: boolean; engineArrives?: Promise<void> } = {}) {
   const log: string[] = [];
   const engine = createFakeAudioEngine();
+  const { engineArrives } = options;
+  const controllerEngine = engineArrives
+    ? createDeferredAudioEngine(
+        lazyCode(() => engineArrives.then(() => () => engine)),
+        'http://localhost/',
+      )
+    : engine;
   const wakeLock = fakeWakeLock();
   const mediaSession = fakeMediaSession({ artUri: 'https://radio.example/icons/launcher_icon.png' });
   if (options.artFails) mediaSession.albumArtUri = () => Promise.reject(new Error('asset missing'));
@@ -25,7 +35,7 @@ function setup(options: { oneTouch?: boolean; artFails?: boolean } = {}) {
   homeStore.subscribe(() => log.push('update'));
   const reported: string[] = [];
   const controller = createPlayerController({
-    engine,
+    engine: controllerEngine,
     wakeLock,
     mediaSession,
     homeStore,
@@ -311,5 +321,29 @@ describe('dispose', () => {
     await playing;
     expect(engine.calls).not.toContain('play');
     expect(wakeLock.calls).toEqual(['disable']);
+  });
+});
+
+describe("a tap before the player's code has arrived", () => {
+  it('plays once the code is in, and the controls follow the player', async () => {
+    let arrive = () => {};
+    const engineArrives = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const { controller, engine, wakeLock } = setup({ engineArrives });
+    const a = channel('a');
+    controller.prepare(a);
+    const playing = controller.playChannel(a, [a]);
+    await settle();
+    expect(engine.calls).toEqual([]);
+
+    arrive();
+    await settle();
+    engine.loads[0]?.resolve();
+    await playing;
+    expect(engine.calls).toEqual([`prepare ${a.url}`, `load ${a.url}`, 'play']);
+    expect(controller.playerState.value.playing).toBe(true);
+    expect(controller.isPlaying()).toBe(true);
+    expect(wakeLock.enabled).toBe(true);
   });
 });

@@ -1,0 +1,169 @@
+import type {
+  AdError,
+  AdLoadListener,
+  AdsSdk,
+  AnyAd,
+  BannerAd,
+  ConsentService,
+  InterstitialAd,
+  MobileAds,
+  NativeAd,
+} from '../../platform/adsSdk';
+
+const NO_SDK = { message: 'The ads could not be loaded' };
+
+/** What a handle given out before the SDK arrived stands for. */
+interface StandIn {
+  real?: AnyAd;
+  disposed: boolean;
+}
+
+/**
+ * The ads and consent services before their code has arrived: the first tiles need neither, so
+ * `load` is first asked for after the first paint. Until then each call waits for it and reaches
+ * it in its order; a load gets a handle at once, which draws nothing until the SDK's own ad has
+ * loaded. When the code cannot be had, each waiting call fails as the SDK itself would fail it
+ * (`onFailed`, the consent's failure), and the next call asks again.
+ */
+export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
+  let sdk: AdsSdk | undefined;
+  let loading: Promise<AdsSdk> | undefined;
+  const standIns = new WeakMap<AnyAd, StandIn>();
+
+  const arrival = (): Promise<AdsSdk> => {
+    if (!loading) {
+      const attempt = load().then((arrived) => {
+        sdk = arrived;
+        return arrived;
+      });
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+
+  function withSdk(action: (sdk: AdsSdk) => void, failed: (error: AdError) => void): void {
+    if (sdk) {
+      action(sdk);
+      return;
+    }
+    arrival().then(action, () => failed(NO_SDK));
+  }
+
+  const nothing = () => undefined;
+  /** The SDK's own ad behind a handle, which is that ad itself when it was made after the SDK came. */
+  const realAd = <Ad extends AnyAd>(ad: Ad): Ad | undefined => {
+    const standIn = standIns.get(ad);
+    return standIn ? (standIn.real as Ad | undefined) : ad;
+  };
+
+  /** A handle now; the SDK's load once it is there, its outcome told about the handle. */
+  function deferredLoad<Ad extends AnyAd>(
+    handle: Ad,
+    standIn: StandIn,
+    listener: AdLoadListener<Ad>,
+    start: (sdk: AdsSdk, listener: AdLoadListener<Ad>) => Ad | undefined,
+  ): Ad {
+    standIns.set(handle, standIn);
+    withSdk(
+      (arrived) => {
+        if (standIn.disposed) return;
+        const real = start(arrived, {
+          onLoaded: () => standIn.disposed || listener.onLoaded(handle),
+          onFailed: (error) => standIn.disposed || listener.onFailed(error),
+        });
+        if (real) standIn.real = real;
+      },
+      (error) => {
+        if (!standIn.disposed) listener.onFailed(error);
+      },
+    );
+    return handle;
+  }
+
+  const ads: MobileAds = {
+    initialize: () => withSdk((arrived) => arrived.ads.initialize(), nothing),
+    updateRequestConfiguration: (testDevices) =>
+      withSdk((arrived) => arrived.ads.updateRequestConfiguration(testDevices), nothing),
+    loadBanner(unitId, size, listener) {
+      if (sdk) return sdk.ads.loadBanner(unitId, size, listener);
+      const standIn: StandIn = { disposed: false };
+      const real = () => standIn.real as BannerAd | undefined;
+      const banner: BannerAd = {
+        kind: 'banner',
+        size,
+        get loaded() {
+          return real()?.loaded ?? false;
+        },
+        view: () => real()?.view() ?? null,
+      };
+      return deferredLoad(banner, standIn, listener, (arrived, told) =>
+        arrived.ads.loadBanner(unitId, size, told),
+      );
+    },
+    loadNative(unitId, template, listener) {
+      if (sdk) return sdk.ads.loadNative(unitId, template, listener);
+      const standIn: StandIn = { disposed: false };
+      const real = () => standIn.real as NativeAd | undefined;
+      const native: NativeAd = {
+        kind: 'native',
+        get loaded() {
+          return real()?.loaded ?? false;
+        },
+        view: () => real()?.view() ?? null,
+      };
+      return deferredLoad(native, standIn, listener, (arrived, told) =>
+        arrived.ads.loadNative(unitId, template, told),
+      );
+    },
+    loadInterstitial(unitId, listener) {
+      if (sdk) {
+        sdk.ads.loadInterstitial(unitId, listener);
+        return;
+      }
+      const standIn: StandIn = { disposed: false };
+      deferredLoad<InterstitialAd>({ kind: 'interstitial' }, standIn, listener, (arrived, told) => {
+        // Its handle comes only with its load; one let go meanwhile goes as it arrives.
+        arrived.ads.loadInterstitial(unitId, {
+          onLoaded(ad) {
+            standIn.real = ad;
+            if (standIn.disposed) arrived.ads.dispose(ad);
+            else told.onLoaded(ad);
+          },
+          onFailed: told.onFailed,
+        });
+        return undefined;
+      });
+    },
+    setFullScreenCallbacks(ad, callbacks) {
+      const real = realAd(ad);
+      if (sdk && real) sdk.ads.setFullScreenCallbacks(real, callbacks);
+    },
+    show(ad) {
+      const real = realAd(ad);
+      // Only a loaded interstitial is shown, and it loaded through the SDK.
+      if (sdk && real) sdk.ads.show(real);
+    },
+    dispose(ad) {
+      const standIn = standIns.get(ad);
+      if (standIn) standIn.disposed = true;
+      const real = realAd(ad);
+      if (sdk && real) sdk.ads.dispose(real);
+    },
+  };
+
+  const consent: ConsentService = {
+    requestConsentInfoUpdate: (onSuccess, onFailure) =>
+      withSdk((arrived) => arrived.consent.requestConsentInfoUpdate(onSuccess, onFailure), onFailure),
+    isConsentFormAvailable: () => sdk?.consent.isConsentFormAvailable() ?? false,
+    getConsentStatus: () => sdk?.consent.getConsentStatus() ?? 'unknown',
+    loadConsentForm: (onSuccess, onFailure) =>
+      withSdk((arrived) => arrived.consent.loadConsentForm(onSuccess, onFailure), onFailure),
+    showConsentForm: (form, onDismissed) =>
+      withSdk((arrived) => arrived.consent.showConsentForm(form, onDismissed), onDismissed),
+  };
+
+  return { ads, consent };
+}

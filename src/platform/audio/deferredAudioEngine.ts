@@ -1,0 +1,113 @@
+import type { LazyCode } from '../lazyCode';
+import type { NowPlayingItem } from '../mediaSession';
+import { createValueStream, type ValueStream, type WritableValueStream } from '../observable';
+import {
+  type AudioEngine,
+  IDLE_PLAYER_STATE,
+  type PlayerState,
+  StreamFailure,
+  samePlayerState,
+} from './audioEngine';
+import { parseStreamAddress } from './streamFormat';
+
+type EngineFactory = () => AudioEngine;
+
+interface MirroredStreams {
+  playerState: WritableValueStream<PlayerState>;
+  speed: WritableValueStream<number>;
+  volume: WritableValueStream<number>;
+  nowPlaying: WritableValueStream<NowPlayingItem | null>;
+  audible: WritableValueStream<boolean>;
+  streamTitle: WritableValueStream<string>;
+  openFailed: WritableValueStream<boolean>;
+}
+
+function mirror<T>(target: WritableValueStream<T>, source: ValueStream<T>): void {
+  target.set(source.value);
+  source.subscribe((value) => target.set(value));
+}
+
+/**
+ * The engine before its code has arrived: the first screen does not need it, so it loads after
+ * the first paint (or at the first call, whichever comes first). Calls made before then wait for
+ * it and reach it in the order they were made; once it is in, they go straight through. When the
+ * code cannot be had, a load fails as an unplayable stream would, and the next call asks again.
+ */
+export function createDeferredAudioEngine(code: LazyCode<EngineFactory>, pageUrl: string): AudioEngine {
+  const out: MirroredStreams = {
+    playerState: createValueStream(IDLE_PLAYER_STATE, samePlayerState),
+    speed: createValueStream(1),
+    volume: createValueStream(1),
+    nowPlaying: createValueStream<NowPlayingItem | null>(null),
+    audible: createValueStream(false),
+    streamTitle: createValueStream(''),
+    openFailed: createValueStream(false),
+  };
+  let engine: AudioEngine | undefined;
+  let disposed = false;
+
+  const attach = (create: EngineFactory): AudioEngine => {
+    if (engine) return engine;
+    const created = create();
+    engine = created;
+    for (const key of Object.keys(out) as Array<keyof MirroredStreams>) {
+      mirror(out[key] as WritableValueStream<unknown>, created[key] as ValueStream<unknown>);
+    }
+    return created;
+  };
+
+  /** The engine now when its code is in, else a promise of it; null once released. */
+  const current = (): AudioEngine | Promise<AudioEngine | null> | null => {
+    if (disposed) return null;
+    if (engine) return engine;
+    if (code.loaded) return attach(code.loaded);
+    return code.load().then((create) => (disposed ? null : attach(create)));
+  };
+
+  /**
+   * Runs `action` on the engine, or `fallback` when there is none to be had. With the engine in,
+   * nothing is awaited first, so a play still runs within the listener's tap.
+   */
+  async function withEngine<R>(
+    action: (engine: AudioEngine) => R | Promise<R>,
+    fallback: () => R,
+  ): Promise<R> {
+    const now = current();
+    const arrived = now instanceof Promise ? await now.catch(() => null) : now;
+    return arrived ? action(arrived) : fallback();
+  }
+
+  const nothing = () => undefined;
+
+  return {
+    ...out,
+    resolveUrl: (url) => parseStreamAddress(url, pageUrl),
+    prepare(url) {
+      void withEngine((arrived) => arrived.prepare(url), nothing);
+    },
+    load(url, item) {
+      return withEngine(
+        (arrived) => arrived.load(url, item),
+        () => {
+          if (disposed) throw new StreamFailure('the player was released');
+          out.openFailed.set(true);
+          throw new StreamFailure('the player could not be loaded');
+        },
+      );
+    },
+    play: () => withEngine((arrived) => arrived.play(), nothing),
+    pause: () => withEngine((arrived) => arrived.pause(), nothing),
+    stop: () => withEngine((arrived) => arrived.stop(), nothing),
+    seekToStart: () => withEngine((arrived) => arrived.seekToStart(), nothing),
+    seekBy(seconds) {
+      void withEngine((arrived) => arrived.seekBy(seconds), nothing);
+    },
+    setSpeed: (factor) => withEngine((arrived) => arrived.setSpeed(factor), nothing),
+    setVolume: (level) => withEngine((arrived) => arrived.setVolume(level), nothing),
+    async dispose() {
+      if (disposed) return;
+      disposed = true;
+      await engine?.dispose();
+    },
+  } satisfies AudioEngine;
+}
