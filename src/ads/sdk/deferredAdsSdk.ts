@@ -9,6 +9,7 @@ import type {
   MobileAds,
   NativeAd,
 } from '../../platform/adsSdk';
+import { lazyCode } from '../../platform/lazyCode';
 
 const NO_SDK = { message: 'The ads could not be loaded' };
 
@@ -26,30 +27,16 @@ interface StandIn {
  * (`onFailed`, the consent's failure), and the next call asks again.
  */
 export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
-  let sdk: AdsSdk | undefined;
-  let loading: Promise<AdsSdk> | undefined;
+  const code = lazyCode(load);
   const standIns = new WeakMap<AnyAd, StandIn>();
 
-  const arrival = (): Promise<AdsSdk> => {
-    if (!loading) {
-      const attempt = load().then((arrived) => {
-        sdk = arrived;
-        return arrived;
-      });
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-    }
-    return loading;
-  };
-
   function withSdk(action: (sdk: AdsSdk) => void, failed: (error: AdError) => void): void {
+    const sdk = code.loaded;
     if (sdk) {
       action(sdk);
       return;
     }
-    arrival().then(action, () => failed(NO_SDK));
+    code.load().then(action, () => failed(NO_SDK));
   }
 
   const nothing = () => undefined;
@@ -88,7 +75,7 @@ export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
     updateRequestConfiguration: (testDevices) =>
       withSdk((arrived) => arrived.ads.updateRequestConfiguration(testDevices), nothing),
     loadBanner(unitId, size, listener) {
-      if (sdk) return sdk.ads.loadBanner(unitId, size, listener);
+      if (code.loaded) return code.loaded.ads.loadBanner(unitId, size, listener);
       const standIn: StandIn = { disposed: false };
       const real = () => standIn.real as BannerAd | undefined;
       const banner: BannerAd = {
@@ -104,7 +91,7 @@ export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
       );
     },
     loadNative(unitId, template, listener) {
-      if (sdk) return sdk.ads.loadNative(unitId, template, listener);
+      if (code.loaded) return code.loaded.ads.loadNative(unitId, template, listener);
       const standIn: StandIn = { disposed: false };
       const real = () => standIn.real as NativeAd | undefined;
       const native: NativeAd = {
@@ -119,8 +106,8 @@ export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
       );
     },
     loadInterstitial(unitId, listener) {
-      if (sdk) {
-        sdk.ads.loadInterstitial(unitId, listener);
+      if (code.loaded) {
+        code.loaded.ads.loadInterstitial(unitId, listener);
         return;
       }
       const standIn: StandIn = { disposed: false };
@@ -139,26 +126,26 @@ export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
     },
     setFullScreenCallbacks(ad, callbacks) {
       const real = realAd(ad);
-      if (sdk && real) sdk.ads.setFullScreenCallbacks(real, callbacks);
+      if (code.loaded && real) code.loaded.ads.setFullScreenCallbacks(real, callbacks);
     },
     show(ad) {
       const real = realAd(ad);
       // Only a loaded interstitial is shown, and it loaded through the SDK.
-      if (sdk && real) sdk.ads.show(real);
+      if (code.loaded && real) code.loaded.ads.show(real);
     },
     dispose(ad) {
       const standIn = standIns.get(ad);
       if (standIn) standIn.disposed = true;
       const real = realAd(ad);
-      if (sdk && real) sdk.ads.dispose(real);
+      if (code.loaded && real) code.loaded.ads.dispose(real);
     },
   };
 
   const consent: ConsentService = {
     requestConsentInfoUpdate: (onSuccess, onFailure) =>
       withSdk((arrived) => arrived.consent.requestConsentInfoUpdate(onSuccess, onFailure), onFailure),
-    isConsentFormAvailable: () => sdk?.consent.isConsentFormAvailable() ?? false,
-    getConsentStatus: () => sdk?.consent.getConsentStatus() ?? 'unknown',
+    isConsentFormAvailable: () => code.loaded?.consent.isConsentFormAvailable() ?? false,
+    getConsentStatus: () => code.loaded?.consent.getConsentStatus() ?? 'unknown',
     loadConsentForm: (onSuccess, onFailure) =>
       withSdk((arrived) => arrived.consent.loadConsentForm(onSuccess, onFailure), onFailure),
     showConsentForm: (form, onDismissed) =>
