@@ -71,6 +71,10 @@ export default defineConfig({
         // React in a chunk of its own name, whatever first imports it.
         codeSplitting: {
           groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          // Tiny modules shared by a first-path chunk and a later one travel inside each importer: on
+          // a slow HTTP/1.1 link every extra file of the first path takes one of the six
+          // connections the start-up's first service call then has to wait for.
+          experimentalInlineCommonChunks: { maxSize: 4096 },
         },
       },
       treeshake: {
