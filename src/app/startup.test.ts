@@ -110,6 +110,17 @@ async function start(answer: (body: Body) => Answer, options: StartOptions = {})
   return { ...run, actions: run.actions() };
 }
 
+/** What the start-up asks, in this order, once the user is registered. */
+const AFTER_REGISTRATION = [
+  'appuserreport:LOGIN',
+  'version',
+  'genres',
+  'channels',
+  'bytype:HISTORY',
+  'bytype:BOOK',
+  'bytype:FAVE',
+];
+
 describe('start-up sequence', () => {
   it('first start on an empty store: Indonesian, light, the three keys written, then home', async () => {
     const run = await start(service());
@@ -121,16 +132,7 @@ describe('start-up sequence', () => {
       run.settings.readText('localeCountryCode'),
     ]).toEqual([false, 'id', '']);
     expect(run.settings.readText('userId')).toBe('u-1');
-    expect(run.actions).toEqual([
-      'appuserd',
-      'appuserreport:LOGIN',
-      'version',
-      'genres',
-      'channels',
-      'bytype:HISTORY',
-      'bytype:BOOK',
-      'bytype:FAVE',
-    ]);
+    expect(run.actions).toEqual(['appuserd', ...AFTER_REGISTRATION]);
     const args = run.openHome.mock.calls[0]?.[0];
     expect(args.genres.map((g: { name: string }) => g.name)).toEqual(['All', 'Jazz']);
     expect(args.channels.map((c: { id: string }) => c.id)).toEqual(['c1', 'c2']);
@@ -248,15 +250,6 @@ describe('start-up sequence', () => {
 describe('start-up after the registration', () => {
   const registration = new Set(['appuserd', 'appuser', 'newappuser']);
   const isRegistration = (body: Body) => registration.has(String(body.action));
-  const afterRegistration = [
-    'appuserreport:LOGIN',
-    'version',
-    'genres',
-    'channels',
-    'bytype:HISTORY',
-    'bytype:BOOK',
-    'bytype:FAVE',
-  ];
 
   it('sends every request at once and applies the replies in the sequence order, whatever order they come in', async () => {
     const plain = service();
@@ -273,8 +266,8 @@ describe('start-up after the registration', () => {
       const now = run.store.state.progress;
       if (progress.at(-1) !== now) progress.push(now);
     });
-    await vi.waitFor(() => expect(releases).toHaveLength(afterRegistration.length));
-    expect(run.actions().slice(-afterRegistration.length)).toEqual(afterRegistration);
+    await vi.waitFor(() => expect(releases).toHaveLength(AFTER_REGISTRATION.length));
+    expect(run.actions().slice(-AFTER_REGISTRATION.length)).toEqual(AFTER_REGISTRATION);
 
     for (const release of releases.reverse()) release();
     await run.done;
@@ -296,7 +289,7 @@ describe('start-up after the registration', () => {
     it('a service that stalls after the registration costs one time-out, then no service and its report', async () => {
       const run = await begin(service((body) => (isRegistration(body) ? undefined : 'never')));
       await vi.advanceTimersByTimeAsync(0);
-      expect(run.actions().slice(-afterRegistration.length)).toEqual(afterRegistration);
+      expect(run.actions().slice(-AFTER_REGISTRATION.length)).toEqual(AFTER_REGISTRATION);
       await vi.advanceTimersByTimeAsync(30);
       expect(run.store.state).toMatchObject({ requestTimedOut: true, noService: true, progress: 100 });
       expect(run.actions().filter((action) => action === 'appuserreport:NO_SERVICE')).toHaveLength(1);

@@ -19,6 +19,22 @@ interface StandIn {
   disposed: boolean;
 }
 
+/** A drawn ad's handle: it shows nothing until the SDK's own ad behind it has loaded. */
+function drawnHandle<Ad extends BannerAd | NativeAd>(
+  fields: Omit<Ad, 'loaded' | 'view'>,
+  standIn: StandIn,
+): Ad {
+  const real = () => standIn.real as Ad | undefined;
+  // The fields are read when asked: the SDK's ad comes later than the handle.
+  return {
+    ...fields,
+    get loaded() {
+      return real()?.loaded ?? false;
+    },
+    view: () => real()?.view() ?? null,
+  } as Ad;
+}
+
 /**
  * The ads and consent services before their code has arrived: the first tiles need neither, so
  * `load` is first asked for after the first paint. Until then each call waits for it and reaches
@@ -77,15 +93,7 @@ export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
     loadBanner(unitId, size, listener) {
       if (code.loaded) return code.loaded.ads.loadBanner(unitId, size, listener);
       const standIn: StandIn = { disposed: false };
-      const real = () => standIn.real as BannerAd | undefined;
-      const banner: BannerAd = {
-        kind: 'banner',
-        size,
-        get loaded() {
-          return real()?.loaded ?? false;
-        },
-        view: () => real()?.view() ?? null,
-      };
+      const banner = drawnHandle<BannerAd>({ kind: 'banner', size }, standIn);
       return deferredLoad(banner, standIn, listener, (arrived, told) =>
         arrived.ads.loadBanner(unitId, size, told),
       );
@@ -93,14 +101,7 @@ export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
     loadNative(unitId, template, listener) {
       if (code.loaded) return code.loaded.ads.loadNative(unitId, template, listener);
       const standIn: StandIn = { disposed: false };
-      const real = () => standIn.real as NativeAd | undefined;
-      const native: NativeAd = {
-        kind: 'native',
-        get loaded() {
-          return real()?.loaded ?? false;
-        },
-        view: () => real()?.view() ?? null,
-      };
+      const native = drawnHandle<NativeAd>({ kind: 'native' }, standIn);
       return deferredLoad(native, standIn, listener, (arrived, told) =>
         arrived.ads.loadNative(unitId, template, told),
       );
