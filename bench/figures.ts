@@ -1,3 +1,4 @@
+import { ONE_TOUCH_DELAY_MS } from '../src/catalogue/tileTaps.ts';
 import { REFRESH_MS } from './longList.ts';
 import { median } from './stats.ts';
 
@@ -35,6 +36,8 @@ export interface Figure extends FigureDefinition {
 const atMost = (value: number): Target => ({ comparison: 'atMost', value });
 const below = (value: number): Target => ({ comparison: 'below', value });
 const atLeast = (value: number): Target => ({ comparison: 'atLeast', value });
+
+const TAP_MP3_MS = 250;
 
 /** The database backends the service load runs on; PostgreSQL only when DATABASE_URL is given. */
 export type Backend = 'sqlite' | 'postgres';
@@ -77,8 +80,14 @@ export const FIGURES = [
   { key: 'coldStartSlow', label: 'Cold start, slow network', unit: 'ms', target: atMost(1300) },
   { key: 'warmStart', label: 'Warm start to first tile', unit: 'ms', target: atMost(400) },
   { key: 'warmStartSlow', label: 'Warm start, slow network', unit: 'ms', target: atMost(950) },
-  { key: 'tapMp3', label: 'First tap to playing, MP3', unit: 'ms', target: atMost(250) },
-  { key: 'tapMp3OneTouch', label: 'First tap to playing, MP3, one-touch', unit: 'ms', target: atMost(250) },
+  { key: 'tapMp3', label: 'First tap to playing, MP3', unit: 'ms', target: atMost(TAP_MP3_MS) },
+  // One-touch play waits a fixed delay after the tile opens; the rest has the plain tap's budget.
+  {
+    key: 'tapMp3OneTouch',
+    label: 'First tap to playing, MP3, one-touch',
+    unit: 'ms',
+    target: atMost(TAP_MP3_MS + ONE_TOUCH_DELAY_MS),
+  },
   { key: 'tapHls', label: 'First tap to playing, HLS (hls.js)', unit: 'ms', target: atMost(530) },
   { key: 'tapDash', label: 'First tap to playing, DASH', unit: 'ms', target: atMost(850) },
   { key: 'longListDomNodes', label: '1,000 channels: DOM nodes', unit: 'nodes', target: below(3000) },

@@ -119,11 +119,13 @@ describe('loadServiceConfig', () => {
       PUBLIC_BASE_URL: 'https://radio.example.org//',
       CORS_ORIGINS: 'https://a.example.org,https://b.example.org',
       ENABLE_TEST_CONTROLS: '1',
+      HEALTH_REPORT_CHECKS: '0',
     });
     expect(config).toMatchObject({
       publicBaseUrl: 'https://radio.example.org',
       corsOrigins: ['https://a.example.org', 'https://b.example.org'],
       enableTestControls: true,
+      reportChecks: false,
       defaultCountry: build.DEFAULT_COUNTRY,
     });
   });

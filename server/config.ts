@@ -27,6 +27,8 @@ export interface ServiceConfig {
   /** Origins allowed to call the endpoint from pages they serve. */
   corsOrigins: readonly string[];
   enableTestControls: boolean;
+  /** Whether a listener's "not playing" report makes a stream check of the channel due. */
+  reportChecks: boolean;
   defaultCountry: string;
   distDir: string;
   mediaDir: string;
@@ -149,6 +151,7 @@ export function loadServiceConfig(env: NodeJS.ProcessEnv = process.env): Service
     publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
     corsOrigins: commaList(env.CORS_ORIGINS),
     enableTestControls: env.ENABLE_TEST_CONTROLS === '1',
+    reportChecks: env.HEALTH_REPORT_CHECKS !== '0',
     defaultCountry: build.DEFAULT_COUNTRY,
     distDir: fileURLToPath(new URL('../dist', import.meta.url)),
     mediaDir: `${serverDir}media`,

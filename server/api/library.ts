@@ -20,7 +20,7 @@ async function detailReply(db: Kysely<Database>, channelId: string, userId: stri
 
 async function report(
   input: ActionInput<'report'>,
-  { db, now }: ActionContext,
+  { db, config, now }: ActionContext,
 ): Promise<ReplyBody<'report'>> {
   const at = now().toISOString();
   await db.transaction().execute(async (trx) => {
@@ -43,7 +43,7 @@ async function report(
     });
     if (channel) await bumpCounter(trx, channel.id, REPORT_COUNTERS[input.type], 1);
     // A listener says it does not play: the stream checks look at it soon.
-    if (channel && input.type === 'BROKEN') await requestCheck(trx, channel.id, now());
+    if (channel && input.type === 'BROKEN' && config.reportChecks) await requestCheck(trx, channel.id, now());
   });
   return DONE;
 }

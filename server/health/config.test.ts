@@ -8,7 +8,6 @@ describe('the stream checks’ settings', () => {
     expect(config).toMatchObject({
       rule: { limit: 3, spacingMs: 3_600_000 },
       periodicHours: undefined,
-      reportChecks: true,
     });
     expect(config.prober.addressAllowed?.('127.0.0.1')).toBe(false);
   });
@@ -20,13 +19,11 @@ describe('the stream checks’ settings', () => {
       HEALTH_FAILURE_LIMIT: '5',
       HEALTH_FAILURE_SPACING_MINUTES: '30',
       HEALTH_CHECK_HOURS: '12',
-      HEALTH_REPORT_CHECKS: '0',
     });
     expect(config).toMatchObject({
       prober: { concurrency: 4 },
       rule: { limit: 5, spacingMs: 1_800_000 },
       periodicHours: 12,
-      reportChecks: false,
     });
     expect(config.prober.addressAllowed?.('127.0.0.1')).toBe(true);
   });

@@ -7,8 +7,6 @@ export interface HealthConfig {
   rule: FailureRule;
   /** Hours between the running service's checks of every channel; undefined leaves them off. */
   periodicHours: number | undefined;
-  /** Whether the running service answers listeners' "not playing" reports with a check. */
-  reportChecks: boolean;
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -36,6 +34,5 @@ export function loadHealthConfig(env: NodeJS.ProcessEnv = process.env): HealthCo
         60_000,
     },
     periodicHours: periodicHours > 0 ? periodicHours : undefined,
-    reportChecks: env.HEALTH_REPORT_CHECKS !== '0',
   };
 }

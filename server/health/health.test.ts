@@ -300,3 +300,41 @@ describeService('the periodic check', (service) => {
     await on.stop();
   });
 });
+
+describeService(
+  'reports without checks',
+  (service) => {
+    it('ask for no check, while a failed check still gets its spaced follow-up', async () => {
+      const { db, clock } = service();
+      const channelId = await addChannel(db, { name: 'Radio Mati', url: deadUrl });
+      await addUsers(db, ['listener-1']);
+      const stream = scriptedProber();
+      stream.set('unreachable');
+      const scheduler = startHealthScheduler({
+        db,
+        config: loadHealthConfig({ HEALTH_CHECK_HOURS: '6' }),
+        prober: stream.prober,
+        nowMs: () => clock.ms,
+      });
+      const reply = await service().post({
+        action: 'report',
+        appid: 'app',
+        channelid: channelId,
+        userid: 'listener-1',
+        type: 'BROKEN',
+        comments: '',
+        referer: '',
+      });
+      expect(reply.status).toBe(200);
+      expect(await db.selectFrom('channel_health').selectAll().execute()).toEqual([]);
+
+      await scheduler.tick();
+      expect(stream.calls).toEqual([deadUrl]);
+      clock.ms += HOUR;
+      await scheduler.tick();
+      expect(stream.calls).toEqual([deadUrl, deadUrl]);
+      await scheduler.stop();
+    });
+  },
+  { HEALTH_REPORT_CHECKS: '0' },
+);

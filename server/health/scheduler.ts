@@ -63,7 +63,8 @@ export function startHealthScheduler({
   };
 
   const round = async () => {
-    if (config.reportChecks) await dueChecks();
+    // Due marks come from listeners' reports and from the spaced follow-ups of failed checks.
+    await dueChecks();
     const hours = config.periodicHours;
     if (
       hours !== undefined &&
