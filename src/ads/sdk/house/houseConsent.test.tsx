@@ -39,6 +39,16 @@ function loadForm(consent: ConsentService): Promise<ConsentForm | ConsentError> 
   );
 }
 
+/** A view of the app's that names a part of itself by id, as the app's own views do. */
+function AppView() {
+  const hintId = useId();
+  return (
+    <section aria-describedby={hintId}>
+      <p id={hintId}>The app's own hint</p>
+    </section>
+  );
+}
+
 const required: Behaviour = { consent: 'required', consentForm: 'available' };
 
 describe('house consent service', () => {
@@ -129,14 +139,6 @@ describe('house consent service', () => {
   });
 
   it('keeps its name and description beside the app, whose own views name their parts too', async () => {
-    function AppView() {
-      const hintId = useId();
-      return (
-        <section aria-describedby={hintId}>
-          <p id={hintId}>The app's own hint</p>
-        </section>
-      );
-    }
     render(<AppView />);
     const consent = houseConsent(required);
     await update(consent);
