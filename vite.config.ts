@@ -1,10 +1,14 @@
-import react from '@vitejs/plugin-react';
+import prefresh from '@prefresh/vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
+import { noReactItself, REACT_ON_PREACT } from './config/reactRuntime.ts';
 import { splitIcons } from './config/splitIcons.ts';
 
 const settings = readBuildSettings();
+
+// Hot reload for the dev server, Preact's way (the build leaves it out).
+const hotReload = await prefresh();
 
 // Where `npm run dev` forwards the service's addresses: a service started with `npm start` by default.
 const devService = process.env.DEV_SERVICE_URL || 'http://127.0.0.1:8080';
@@ -16,8 +20,12 @@ export default defineConfig({
   define: {
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(settings)),
   },
+  resolve: { alias: REACT_ON_PREACT },
+  // JSX keeps importing `react/jsx-runtime` (aliased like the rest), whatever the refresh plugin's default.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   plugins: [
-    react(),
+    hotReload,
+    noReactItself(),
     splitIcons(),
     VitePWA({
       injectRegister: false,
@@ -68,9 +76,9 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // React in a chunk of its own name, whatever first imports it.
+        // The UI runtime in a chunk of its own name, whatever first imports it.
         codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [{ name: 'preact', test: /[\\/]node_modules[\\/]preact[\\/]/ }],
           // Tiny modules shared by a first-path chunk and a later one travel inside each importer: on
           // a slow HTTP/1.1 link every extra file of the first path takes one of the six
           // connections the start-up's first service call then has to wait for.

@@ -14,13 +14,13 @@ import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
 /**
  * The entry sequence: each step awaited before the next. The start-up conversation goes out before
- * React has even arrived: the entry is small and comes alone, so on a slow link its first request
+ * the UI runtime has even arrived: the entry is small and comes alone, so on a slow link its first request
  * does not wait behind the rest of the code. The screens come in a chunk of their own.
  */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
-  // React and the screens load beside the entry's first requests, which need none of them.
+  // The UI runtime and the screens load beside the entry's first requests, which need none of them.
   const screensCode = import('./app/renderApp');
   screensCode.catch(() => {
     // Seen where the screens are drawn.
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   }
   const root = createRootModels(settings);
   const firstRun = startSplashRun({ platform, settings, root });
-  // The stored language, which the splash applies, starts loading now beside React, so that the
+  // The stored language, which the splash applies, starts loading now beside the runtime, so that the
   // first screens are drawn in it rather than in English first.
   void texts();
   let screens: Awaited<typeof screensCode>;

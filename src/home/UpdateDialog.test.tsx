@@ -37,7 +37,7 @@ function spies() {
 
 async function show(dismissible: boolean) {
   const calls = spies();
-  // Inside the app root, as in the app: the modal moves there and its clicks reach React.
+  // Inside the app root, as in the app: the modal moves there.
   render(
     <IonApp>
       <Host dismissible={dismissible} spies={calls} />

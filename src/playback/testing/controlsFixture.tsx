@@ -42,7 +42,7 @@ export async function controlsFixture(stored: { sleepTime?: string; wakeupTime?:
 
 export type ControlsFixture = Awaited<ReturnType<typeof controlsFixture>>;
 
-/** Inside the app root, as in the app: dialogs move there and their clicks reach React. */
+/** Inside the app root, as in the app: dialogs move there. */
 export function renderControls(fixture: ControlsFixture) {
   return render(
     <IonApp>

@@ -80,7 +80,7 @@ export async function settingsFixture(options: SettingsFixtureOptions = {}) {
     /** "report" channel events as channel, type and comments. */
     channelReports: () =>
       sentWith('report').map(({ channelid, type, comments }) => ({ channelid, type, comments })),
-    /** Renders inside the app root, as in the app: modals move there and their clicks reach React. */
+    /** Renders inside the app root, as in the app: modals move there. */
     renderInApp: (ui: ReactNode) =>
       render(
         <IonApp>

@@ -1,6 +1,6 @@
-import { useId } from 'react';
 import type { HouseTexts } from '../../../platform/adsSdk';
 import { ModalFrame } from '../../ModalFrame';
+import { useOverlayId } from './overlayHost';
 
 export type ConsentChoice = 'consented' | 'declined';
 
@@ -22,8 +22,8 @@ const button = {
 /** The consent form: it asks once for a choice, and only a choice closes it. */
 export function ConsentDialog({ appName, texts, onChoice }: ConsentDialogProps) {
   const { ui } = texts;
-  const titleId = useId();
-  const bodyId = useId();
+  const titleId = useOverlayId();
+  const bodyId = useOverlayId();
   return (
     <ModalFrame
       labelledBy={titleId}

@@ -1,7 +1,7 @@
-import { useId } from 'react';
 import type { HouseTexts } from '../../../platform/adsSdk';
 import { ModalFrame } from '../../ModalFrame';
 import { AdBadge, type Promo, RadioMark } from './creatives';
+import { useOverlayId } from './overlayHost';
 
 interface HouseInterstitialProps {
   promo: Promo;
@@ -12,8 +12,8 @@ interface HouseInterstitialProps {
 
 /** A full-screen self-promotion; the close button or Escape ends it. */
 export function HouseInterstitial({ promo, appName, texts, onClose }: HouseInterstitialProps) {
-  const titleId = useId();
-  const bodyId = useId();
+  const titleId = useOverlayId();
+  const bodyId = useOverlayId();
   return (
     <ModalFrame
       labelledBy={titleId}

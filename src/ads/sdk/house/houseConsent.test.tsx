@@ -1,5 +1,6 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useId } from 'react';
 import { describe, expect, it } from 'vitest';
 import { english, loadLocalizations } from '../../../l10n/loader';
 import type { ConsentError, ConsentForm, ConsentService } from '../../../platform/adsSdk';
@@ -35,6 +36,16 @@ function update(consent: ConsentService): Promise<'ok' | 'failed'> {
 function loadForm(consent: ConsentService): Promise<ConsentForm | ConsentError> {
   return act(
     () => new Promise<ConsentForm | ConsentError>((resolve) => consent.loadConsentForm(resolve, resolve)),
+  );
+}
+
+/** A view of the app's that names a part of itself by id, as the app's own views do. */
+function AppView() {
+  const hintId = useId();
+  return (
+    <section aria-describedby={hintId}>
+      <p id={hintId}>The app's own hint</p>
+    </section>
   );
 }
 
@@ -125,6 +136,17 @@ describe('house consent service', () => {
     expect(dialog.textContent).toContain(de.ui.consentQuestion('Tuner Radio'));
     await userEvent.setup().click(within(dialog).getByRole('button', { name: de.ui.doNotConsent }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps its name and description beside the app, whose own views name their parts too', async () => {
+    render(<AppView />);
+    const consent = houseConsent(required);
+    await update(consent);
+    const form = (await loadForm(consent)) as ConsentForm;
+    act(() => consent.showConsentForm(form, () => {}));
+    const dialog = screen.getByRole('dialog', { name: 'Your privacy choices' });
+    expect(screen.getByRole('dialog', { description: /Tuner Radio/ })).toBe(dialog);
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Consent' }));
   });
 
   it('takes the focus and keeps Tab on its two buttons', async () => {

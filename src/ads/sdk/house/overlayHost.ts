@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /** Puts the SDK's full-screen views over the app, outside the app's own tree. */
@@ -24,4 +24,15 @@ export function documentOverlayHost(doc?: Document): OverlayHost {
       };
     },
   } satisfies OverlayHost;
+}
+
+let idsIssued = 0;
+
+/**
+ * An element id for a view shown through the host. Each view is a root of its own beside the app's,
+ * and the runtime's `useId` counts within one root, so its ids would repeat the app's.
+ */
+export function useOverlayId(): string {
+  const [id] = useState(() => `house-overlay-${++idsIssued}`);
+  return id;
 }

@@ -75,7 +75,7 @@ function Host({ onClose, ...props }: Omit<ChannelActionsProps, 'channel' | 'list
 export async function showChannelActions(session: ActionsSession, options: ActionsOptions = {}) {
   const shareSheet = fakeShareSheet({ fail: options.shareFails });
   const onClose = vi.fn();
-  // Inside the app root, as in the app: the modals move there and their clicks reach React.
+  // Inside the app root, as in the app: the modals move there.
   render(
     <LocalizationsProvider localizations={options.t ?? english}>
       <IonApp>
