@@ -91,8 +91,9 @@ export async function runStartup(
 
   // The browser answers the device query in its own time: the constants decrypt meanwhile.
   const deviceQuery = platform.deviceInfo.read();
+  // They arrive in the app data all at once, and this update shows them.
+  await applyBuiltinConstants(appData);
   store.update((s) => {
-    applyBuiltinConstants(s.appData);
     s.appData.serviceBaseUrl = resolveServiceBaseUrl(s.appData.serviceBaseUrl, platform.pageOrigin);
   });
   const device = await deviceQuery;

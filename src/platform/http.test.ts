@@ -22,7 +22,12 @@ function brokenBody(): Response {
 }
 
 const post = (client: ReturnType<typeof webHttpClient>) =>
-  client.post('https://service.test/api', { 'Content-Type': 'application/json' }, '{}', new AbortController().signal);
+  client.post(
+    'https://service.test/api',
+    { 'Content-Type': 'application/json' },
+    '{}',
+    new AbortController().signal,
+  );
 
 describe('webHttpClient connections', () => {
   it('sends without credentials up to the connections of that mode, the next one with the default', async () => {
