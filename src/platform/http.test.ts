@@ -21,16 +21,11 @@ function brokenBody(): Response {
   return response;
 }
 
-const post = (client: ReturnType<typeof webHttpClient>) =>
-  client.post(
-    'https://service.test/api',
-    { 'Content-Type': 'application/json' },
-    '{}',
-    new AbortController().signal,
-  );
+const post = (client: ReturnType<typeof webHttpClient>, url = 'http://service.test/api') =>
+  client.post(url, { 'Content-Type': 'application/json' }, '{}', new AbortController().signal);
 
 describe('webHttpClient connections', () => {
-  it('sends without credentials up to the connections of that mode, the next one with the default', async () => {
+  it('sends over plain http without credentials up to the connections of that mode, the next one with the default', async () => {
     const { calls, fetchFn, modes } = heldFetch();
     const client = webHttpClient(fetchFn);
     const replies = Array.from({ length: CONNECTIONS_PER_MODE + 1 }, () => post(client));
@@ -40,6 +35,13 @@ describe('webHttpClient connections', () => {
     await Promise.all(replies);
     void post(client);
     expect(modes().at(-1)).toBe('omit');
+  });
+
+  it('keeps the default credentials over https, where the requests share one connection', () => {
+    const { fetchFn, modes } = heldFetch();
+    const client = webHttpClient(fetchFn);
+    for (let i = 0; i <= CONNECTIONS_PER_MODE; i++) void post(client, 'https://service.test/api');
+    expect(new Set(modes())).toEqual(new Set(['same-origin']));
   });
 
   it.each([

@@ -27,16 +27,20 @@ export const CONNECTIONS_PER_MODE = 6;
 
 /**
  * The browser's `fetch`; the body is read under the same signal, so an abort also stops a slow body.
- * The service authenticates by its own header and sets no cookies, so its requests go without
- * credentials: the browser keeps such requests on connections of their own, where they never wait
- * behind the app's files or a playing stream. The start-up sends seven at once, so one beyond the
- * six of that mode goes with the default credentials, on the other set of connections, instead.
+ *
+ * Over plain http (HTTP/1.1) a connection carries one exchange at a time. The service authenticates
+ * by its own header and sets no cookies, so there its requests go without credentials: the browser
+ * keeps such requests on connections of their own, where they never wait behind the app's files or
+ * a playing stream; and as the start-up sends seven at once, one beyond the six of that mode goes
+ * with the default credentials, on the other set. Over https the browser multiplexes every request
+ * on the connection it already holds (HTTP/2 and later), which a second set would only cost a
+ * handshake, so the requests keep the default there.
  */
 export function webHttpClient(fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)): HttpClient {
   let withoutCredentials = 0;
   return {
     async post(url, headers, bodyText, signal) {
-      const ownConnection = withoutCredentials < CONNECTIONS_PER_MODE;
+      const ownConnection = /^http:/i.test(url) && withoutCredentials < CONNECTIONS_PER_MODE;
       if (ownConnection) withoutCredentials += 1;
       try {
         const response = await fetchFn(url, {
