@@ -30,6 +30,35 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it("draws the first tiles without the toolkit's styles, and they change nothing when they arrive", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
+      preferences: { localeLangCode: 'en' },
+      beforeOpen: (page) =>
+        page.route(/\/assets\/ionicOverlays-[\w-]+\.(?:js|css)$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await page.locator('.list-tile').first().waitFor();
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    const boxPosition = () =>
+      page.evaluate(() => getComputedStyle(document.querySelector('.home')!).position);
+    expect(await boxPosition()).toBe('relative');
+    const before = await page.screenshot({ animations: 'disabled' });
+    release();
+    // The toolkit's page box makes the home screen's box absolute: its rules are in.
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('.home')!).position === 'absolute',
+    );
+    const after = await page.screenshot({ animations: 'disabled' });
+    expect(after.equals(before)).toBe(true);
+    await page.context().close();
+  });
+
   it('comes up in Indonesian on a first start and stores the defaults', async () => {
     const page = await openPhonePage(shared.browser, shared.service.baseUrl);
     await page.getByRole('tab', { name: 'Jelajahi' }).waitFor({ timeout: 20_000 });

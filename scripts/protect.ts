@@ -12,7 +12,7 @@ if (problem) {
   process.exit(1);
 }
 const values = protectSettings(settings);
-const failed = mismatches(values, settings);
+const failed = await mismatches(values, settings);
 if (failed.length > 0) {
   // A value the app cannot decrypt would stop every start-up; refuse the build instead.
   console.error(`protect: these values do not decrypt back: ${failed.join(', ')}`);

@@ -33,18 +33,18 @@ describe('protectSettings', () => {
     PROTECT_PASSPHRASE: PASSPHRASE,
   });
 
-  it('salts every value afresh and every value decrypts back', () => {
+  it('salts every value afresh and every value decrypts back', async () => {
     const values = protectSettings(settings);
     expect(values.appTitle).not.toBe(values.appSubtitle);
-    expect(decryptProtected(values.appTitle, PASSPHRASE)).toBe('Same text');
-    expect(decryptProtected(values.serviceBaseUrl, PASSPHRASE)).toBe('');
-    expect(mismatches(values, settings)).toEqual([]);
+    expect(await decryptProtected(values.appTitle, PASSPHRASE)).toBe('Same text');
+    expect(await decryptProtected(values.serviceBaseUrl, PASSPHRASE)).toBe('');
+    expect(await mismatches(values, settings)).toEqual([]);
   });
 
-  it('names the values that do not come back', () => {
+  it('names the values that do not come back', async () => {
     const values = protectSettings(settings);
     const damaged = { ...values, serviceUser: values.appTitle, servicePassword: 'broken' };
-    expect(mismatches(damaged, settings)).toEqual(['SERVICE_USER', 'SERVICE_PASSWORD']);
+    expect(await mismatches(damaged, settings)).toEqual(['SERVICE_USER', 'SERVICE_PASSWORD']);
   });
 
   it('writes a module holding the nine values and the passphrase', () => {

@@ -49,19 +49,17 @@ export function protectSettings(settings: BuildSettings): ProtectedValues {
 }
 
 /** The setting names whose value does not come back from the app's decryption. */
-export function mismatches(values: ProtectedValues, settings: BuildSettings): string[] {
-  return Object.entries(PROTECTED_SETTINGS)
-    .filter(([field, name]) => {
-      try {
-        return (
-          decryptProtected(values[field as keyof ProtectedValues], settings.PROTECT_PASSPHRASE) !==
-          settings[name]
-        );
-      } catch {
-        return true;
-      }
-    })
-    .map(([, name]) => name);
+export async function mismatches(values: ProtectedValues, settings: BuildSettings): Promise<string[]> {
+  const entries = Object.entries(PROTECTED_SETTINGS) as Array<[keyof ProtectedValues, keyof BuildSettings]>;
+  const comesBack = await Promise.all(
+    entries.map(([field, name]) =>
+      decryptProtected(values[field], settings.PROTECT_PASSPHRASE).then(
+        (plain) => plain === settings[name],
+        () => false,
+      ),
+    ),
+  );
+  return entries.filter((_, i) => !comesBack[i]).map(([, name]) => name);
 }
 
 export function generatedModule(values: ProtectedValues, passphrase: string): string {

@@ -91,8 +91,13 @@ export async function runStartup(
 
   // The browser answers the device query in its own time: the constants decrypt meanwhile.
   const deviceQuery = platform.deviceInfo.read();
+  // They arrive in the app data all at once, and this update shows them. Without them (the cipher's
+  // code could not be fetched) nothing can be asked of the service: the start-up ends below.
+  const constantsApplied = await applyBuiltinConstants(appData).then(
+    () => true,
+    () => false,
+  );
   store.update((s) => {
-    applyBuiltinConstants(s.appData);
     s.appData.serviceBaseUrl = resolveServiceBaseUrl(s.appData.serviceBaseUrl, platform.pageOrigin);
   });
   const device = await deviceQuery;
@@ -131,6 +136,7 @@ export async function runStartup(
   });
 
   try {
+    if (!constantsApplied) throw new ServiceUnavailable(true);
     const home = await talkToService(env, store, ctx, device);
     if (home) await homeCode;
     return home;

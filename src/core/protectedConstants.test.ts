@@ -25,8 +25,8 @@ describe('decryptProtected', () => {
     ['UTF-8 text', NON_ASCII, 'Radio Café Ñusantara'],
     ['an address', ADDRESS, 'https://radio.example.com'],
     ['an empty value', EMPTY, ''],
-  ])('decrypts %s', (_label, text, plain) => {
-    expect(decryptProtected(text, PASSPHRASE)).toBe(plain);
+  ])('decrypts %s', async (_label, text, plain) => {
+    await expect(decryptProtected(text, PASSPHRASE)).resolves.toBe(plain);
   });
 
   it.each([
@@ -35,8 +35,8 @@ describe('decryptProtected', () => {
     ['a text without the salt header', btoa('NotSalt_12345678'.padEnd(32, 'x')), PASSPHRASE],
     ['a cut-off text', TUNER.slice(0, 24), PASSPHRASE],
     ['a damaged last block', `${TUNER.slice(0, 40)}AAAA`, PASSPHRASE],
-  ])('rejects %s', (_label, text, passphrase) => {
-    expect(() => decryptProtected(text, passphrase)).toThrow(ProtectedValueError);
+  ])('rejects %s', async (_label, text, passphrase) => {
+    await expect(decryptProtected(text, passphrase)).rejects.toThrow(ProtectedValueError);
   });
 });
 
@@ -53,10 +53,10 @@ describe('applyProtectedConstants', () => {
     builtinTestDeviceId: NON_ASCII,
   };
 
-  it('fills the app data and returns the install id', () => {
+  it('fills the app data and returns the install id', async () => {
     const appData = createAppData(new Date(0));
     Object.assign(appData, { subcountry: 'Bali', genre: 'Jazz' });
-    expect(applyProtectedConstants(appData, values, PASSPHRASE)).toEqual({
+    expect(await applyProtectedConstants(appData, values, PASSPHRASE)).toEqual({
       installId: 'https://radio.example.com',
     });
     expect(appData).toMatchObject({
@@ -74,16 +74,17 @@ describe('applyProtectedConstants', () => {
     expect(appData.remoteConfig.oids).toEqual(['Radio Café Ñusantara']);
   });
 
-  it('adds no tester for an empty built-in test device', () => {
+  it('adds no tester for an empty built-in test device', async () => {
     const appData = createAppData(new Date(0));
-    applyProtectedConstants(appData, { ...values, builtinTestDeviceId: EMPTY }, PASSPHRASE);
+    await applyProtectedConstants(appData, { ...values, builtinTestDeviceId: EMPTY }, PASSPHRASE);
     expect(appData.remoteConfig.oids).toEqual([]);
   });
 
-  it('stops at a value that does not decrypt', () => {
-    expect(() => applyProtectedConstants(createAppData(new Date(0)), values, 'wrong')).toThrow(
-      ProtectedValueError,
-    );
+  it('stops at a value that does not decrypt and leaves the app data as it was', async () => {
+    const appData = createAppData(new Date(0));
+    const before = structuredClone(appData);
+    await expect(applyProtectedConstants(appData, values, 'wrong')).rejects.toThrow(ProtectedValueError);
+    expect(appData).toEqual(before);
   });
 });
 

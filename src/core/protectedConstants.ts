@@ -1,5 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import { decryptAesCbc } from '../platform/aesCbc';
 import { concatBytes } from '../platform/bytes';
 import type { AppData } from './appData';
 import { APP_VERSION } from './appData';
@@ -18,7 +18,7 @@ const BLOCK = 16;
 export function deriveKeyAndIv(
   passphrase: Uint8Array,
   salt: Uint8Array,
-): { key: Uint8Array; iv: Uint8Array } {
+): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
   const material = new Uint8Array(48);
   let previous = new Uint8Array(0);
   for (let filled = 0; filled < material.length; filled += previous.length) {
@@ -30,11 +30,11 @@ export function deriveKeyAndIv(
 
 /**
  * Decrypts a value kept in OpenSSL's salted format (base64 of "Salted__", an 8-byte salt and the
- * AES-256-CBC ciphertext). Throws `ProtectedValueError` for a damaged text or a wrong passphrase
- * (when the padding gives it away).
+ * AES-256-CBC ciphertext). Rejects with `ProtectedValueError` for a damaged text or a wrong
+ * passphrase (when the padding gives it away).
  */
-export function decryptProtected(text: string, passphrase: string): string {
-  let bytes: Uint8Array;
+export async function decryptProtected(text: string, passphrase: string): Promise<string> {
+  let bytes: Uint8Array<ArrayBuffer>;
   try {
     bytes = base64ToBytes(text);
   } catch (error) {
@@ -46,7 +46,7 @@ export function decryptProtected(text: string, passphrase: string): string {
   const { key, iv } = deriveKeyAndIv(new TextEncoder().encode(passphrase), bytes.subarray(8, SALT_END));
   let plain: Uint8Array;
   try {
-    plain = cbc(key, iv).decrypt(bytes.subarray(SALT_END));
+    plain = await decryptAesCbc(key, iv, bytes.slice(SALT_END));
   } catch (error) {
     throw new ProtectedValueError('protected value does not decrypt', { cause: error });
   }
@@ -79,36 +79,55 @@ export const PROTECTED_SETTINGS = {
   builtinTestDeviceId: 'BUILTIN_TEST_DEVICE_ID',
 } as const satisfies Record<keyof ProtectedValues, string>;
 
-/**
- * Decrypts the protected values into the app data and sets the version, region and genre of a
- * fresh start. The built-in test device heads `oids`. Returns the built-in install id, which has
- * no place in the app data. Throws `ProtectedValueError` when a value does not decrypt.
- * `serviceBaseUrl` is stored as decrypted; pass it through `resolveServiceBaseUrl` afterwards.
- */
-export function applyProtectedConstants(
-  appData: AppData,
+/** Every protected value decrypted, at once. Rejects with `ProtectedValueError` when one does not decrypt. */
+export async function decryptProtectedValues(
   values: ProtectedValues,
   passphrase: string,
-): { installId: string } {
-  const plain = (value: string) => decryptProtected(value, passphrase);
-  appData.appId = plain(values.appId);
-  appData.appTitle = plain(values.appTitle);
-  appData.appSubtitle = plain(values.appSubtitle);
-  appData.country = plain(values.defaultCountry);
-  appData.serviceBaseUrl = plain(values.serviceBaseUrl);
-  appData.serviceUser = plain(values.serviceUser);
-  appData.servicePassword = plain(values.servicePassword);
-  const installId = plain(values.builtinInstallId);
-  const testDevice = plain(values.builtinTestDeviceId);
+): Promise<ProtectedValues> {
+  const fields = Object.keys(PROTECTED_SETTINGS) as Array<keyof ProtectedValues>;
+  const plain = await Promise.all(fields.map((field) => decryptProtected(values[field], passphrase)));
+  const decrypted = { ...values };
+  fields.forEach((field, i) => {
+    decrypted[field] = plain[i]!;
+  });
+  return decrypted;
+}
+
+/**
+ * Puts the decrypted values into the app data and sets the version, region and genre of a fresh
+ * start. The built-in test device heads `oids`. Returns the built-in install id, which has no place
+ * in the app data. `serviceBaseUrl` is stored as decrypted; pass it through
+ * `resolveServiceBaseUrl` afterwards.
+ */
+export function applyPlainConstants(appData: AppData, plain: ProtectedValues): { installId: string } {
+  appData.appId = plain.appId;
+  appData.appTitle = plain.appTitle;
+  appData.appSubtitle = plain.appSubtitle;
+  appData.country = plain.defaultCountry;
+  appData.serviceBaseUrl = plain.serviceBaseUrl;
+  appData.serviceUser = plain.serviceUser;
+  appData.servicePassword = plain.servicePassword;
   // An empty entry would make every device without an id a tester.
-  if (testDevice !== '') {
-    const oids = appData.remoteConfig.oids.filter((id) => id !== testDevice);
-    appData.remoteConfig.oids = [testDevice, ...oids];
+  if (plain.builtinTestDeviceId !== '') {
+    const oids = appData.remoteConfig.oids.filter((id) => id !== plain.builtinTestDeviceId);
+    appData.remoteConfig.oids = [plain.builtinTestDeviceId, ...oids];
   }
   appData.appVersion = APP_VERSION;
   appData.subcountry = '';
   appData.genre = '';
-  return { installId };
+  return { installId: plain.builtinInstallId };
+}
+
+/**
+ * Decrypts the protected values into the app data (`applyPlainConstants`). Rejects with
+ * `ProtectedValueError` when a value does not decrypt, and then leaves the app data as it was.
+ */
+export async function applyProtectedConstants(
+  appData: AppData,
+  values: ProtectedValues,
+  passphrase: string,
+): Promise<{ installId: string }> {
+  return applyPlainConstants(appData, await decryptProtectedValues(values, passphrase));
 }
 
 /** An empty base address means "the origin that served the app" (the development and same-origin set-up). */

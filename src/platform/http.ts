@@ -19,17 +19,46 @@ export interface HttpClient {
   ): Promise<HttpResponse>;
 }
 
-/** The browser's `fetch`; the body is read under the same signal, so an abort also stops a slow body. */
+/**
+ * How many connections a browser keeps to one host for each credentials mode (Chromium, Firefox and
+ * Safari alike); a request beyond them waits for one to come free, a whole round trip on a slow link.
+ */
+export const CONNECTIONS_PER_MODE = 6;
+
+/**
+ * The browser's `fetch`; the body is read under the same signal, so an abort also stops a slow body.
+ *
+ * Over plain http (HTTP/1.1) a connection carries one exchange at a time. The service authenticates
+ * by its own header and sets no cookies, so there its requests go without credentials: the browser
+ * keeps such requests on connections of their own, where they never wait behind the app's files or
+ * a playing stream; and as the start-up sends seven at once, one beyond the six of that mode goes
+ * with the default credentials, on the other set. Over https the browser multiplexes every request
+ * on the connection it already holds (HTTP/2 and later), which a second set would only cost a
+ * handshake, so the requests keep the default there.
+ */
 export function webHttpClient(fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)): HttpClient {
+  let withoutCredentials = 0;
   return {
     async post(url, headers, bodyText, signal) {
-      const response = await fetchFn(url, { method: 'POST', headers, body: bodyText, signal });
-      const body = new Uint8Array(await response.arrayBuffer());
-      const names: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        names[name.toLowerCase()] = value;
-      });
-      return { status: response.status, headers: names, body };
+      const ownConnection = /^http:/i.test(url) && withoutCredentials < CONNECTIONS_PER_MODE;
+      if (ownConnection) withoutCredentials += 1;
+      try {
+        const response = await fetchFn(url, {
+          method: 'POST',
+          headers,
+          body: bodyText,
+          signal,
+          credentials: ownConnection ? 'omit' : 'same-origin',
+        });
+        const body = new Uint8Array(await response.arrayBuffer());
+        const names: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          names[name.toLowerCase()] = value;
+        });
+        return { status: response.status, headers: names, body };
+      } finally {
+        if (ownConnection) withoutCredentials -= 1;
+      }
     },
   } satisfies HttpClient;
 }

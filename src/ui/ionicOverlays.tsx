@@ -1,3 +1,6 @@
+// The toolkit's own rules (its components, colours and the page box) come with its components: the
+// home screen draws its first tiles without them.
+import '@ionic/react/css/core.css';
 import { IonButton, setupIonicReact, IonModal as ToolkitModal, IonToast as ToolkitToast } from '@ionic/react';
 import type { ComponentProps } from 'react';
 
