@@ -94,14 +94,21 @@ describe('row heights and the rows in view', () => {
     render: () => null,
     height: (shown, layout) => shown.size.height + (layout === 'list' ? 30 : 50),
   });
-  const heights = (rows: ChannelRow[], ads?: ListBanners) => rows.map((row) => rowHeight(row, TILE_HEIGHT, ads));
+  const heights = (rows: ChannelRow[], ads?: ListBanners) =>
+    rows.map((row) => rowHeight(row, TILE_HEIGHT, ads));
 
   it('list tiles are 66 tall, an open card is measured from a first guess, a banner adds its padding', () => {
     const list = channels(4);
     list[1]!.selected = true;
     const ads = banners(gaps(6, [banner()]));
     const rows = listRows(list, ads.gaps);
-    expect(heights(rows, ads)).toEqual([LIST_ROW_PX, LIST_CARD_GUESS_PX, LIST_ROW_PX, 50 + 30 + 36, LIST_ROW_PX]);
+    expect(heights(rows, ads)).toEqual([
+      LIST_ROW_PX,
+      LIST_CARD_GUESS_PX,
+      LIST_ROW_PX,
+      50 + 30 + 36,
+      LIST_ROW_PX,
+    ]);
     expect(rows.map(isMeasuredRow)).toEqual([false, true, false, false, false]);
   });
 

@@ -30,7 +30,13 @@ describe('visible rows', () => {
       0,
       [15, 20],
     ],
-    ['a viewport not laid out yet still shows the first row', tens(10), { scrollTop: 0, viewportHeight: 0 }, 0, [0, 1]],
+    [
+      'a viewport not laid out yet still shows the first row',
+      tens(10),
+      { scrollTop: 0, viewportHeight: 0 },
+      0,
+      [0, 1],
+    ],
     [
       'rows of mixed heights (a banner of 86 after two tiles)',
       [66, 66, 86, 66, 66],
