@@ -10,6 +10,11 @@ export interface Layout {
   watchHeight(element: Element, onHeight: (height: number) => void): () => void;
   /** Calls `callback` in the next animation frame, before that frame is drawn; the result cancels it. */
   beforeNextFrame(callback: () => void): () => void;
+  /**
+   * Calls `callback` in a task of its own: asked for during a frame, once that frame has been
+   * drawn, in the idle time before the next one. The result cancels it.
+   */
+  afterFrame(callback: () => void): () => void;
 }
 
 type ResizeObserverClass = new (callback: ResizeObserverCallback) => ResizeObserver;
@@ -40,13 +45,26 @@ export function webLayout(Observer: ResizeObserverClass | undefined = globalThis
       const frame = requestAnimationFrame(() => callback());
       return () => cancelAnimationFrame(frame);
     },
+    afterFrame(callback) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        callback();
+      };
+      channel.port2.postMessage(null);
+      return () => channel.port1.close();
+    },
   };
 }
 
 export interface FakeLayout extends Layout {
   /** Lays `element` out at `height`, as the browser would: its watcher is told. */
   resize(element: Element, height: number): void;
-  /** Runs the frame callbacks asked for so far. */
+  /** Runs the frame callbacks asked for so far, as the browser does before it draws a frame. */
+  frame(): void;
+  /** Runs the tasks asked for after the frame, as the browser does once it has drawn it. */
+  afterDrawn(): void;
+  /** A whole frame: its callbacks, then the tasks after it. */
   runFrame(): void;
   /** The elements watched now. */
   watched(): Element[];
@@ -55,7 +73,25 @@ export interface FakeLayout extends Layout {
 /** Heights and frames only when a test says so (jsdom lays nothing out). */
 export function fakeLayout(): FakeLayout {
   const listeners = new Map<Element, (height: number) => void>();
-  let frame: Array<() => void> = [];
+  const queue = () => {
+    let due: Array<() => void> = [];
+    return {
+      add(callback: () => void) {
+        const call = () => callback();
+        due.push(call);
+        return () => {
+          due = due.filter((queued) => queued !== call);
+        };
+      },
+      run() {
+        const now = due;
+        due = [];
+        for (const callback of now) callback();
+      },
+    };
+  };
+  const frameCallbacks = queue();
+  const afterFrame = queue();
   return {
     watchHeight(element, onHeight) {
       listeners.set(element, onHeight);
@@ -63,20 +99,16 @@ export function fakeLayout(): FakeLayout {
         if (listeners.get(element) === onHeight) listeners.delete(element);
       };
     },
-    beforeNextFrame(callback) {
-      const call = () => callback();
-      frame.push(call);
-      return () => {
-        frame = frame.filter((queued) => queued !== call);
-      };
-    },
+    beforeNextFrame: frameCallbacks.add,
+    afterFrame: afterFrame.add,
     resize(element, height) {
       listeners.get(element)?.(height);
     },
+    frame: frameCallbacks.run,
+    afterDrawn: afterFrame.run,
     runFrame() {
-      const due = frame;
-      frame = [];
-      for (const callback of due) callback();
+      frameCallbacks.run();
+      afterFrame.run();
     },
     watched: () => [...listeners.keys()],
   };

@@ -16,7 +16,7 @@ const itemKey = (item: Item) => `i${item.id}`;
 const itemHeight = () => ROW_PX;
 const isMeasured = (item: Item) => item.measured === true;
 
-function renderRows(list: Item[], onScrolled = vi.fn()) {
+function renderRows(list: Item[], { overscanPx = 0, onScrolled = vi.fn() } = {}) {
   const layout = fakeLayout();
   const renderItem = vi.fn((item: Item) => <button type="button">{`Item ${item.id}`}</button>);
   const tree = (shown: Item[]) => (
@@ -29,7 +29,7 @@ function renderRows(list: Item[], onScrolled = vi.fn()) {
         isMeasured={isMeasured}
         renderItem={renderItem}
         endSpace={100}
-        overscanPx={0}
+        overscanPx={overscanPx}
         onScrolled={onScrolled}
       />
     </LayoutContext.Provider>
@@ -91,6 +91,41 @@ describe('virtual rows', () => {
     expect(rows.renderItem).not.toHaveBeenCalled();
     rows.scrollTo(1060);
     expect(rows.shown()).toEqual(['Item 21', 'Item 22', 'Item 23', 'Item 24', 'Item 25']);
+  });
+
+  it('draws rows the overscan still covers after the frame, and rows due on screen before it', () => {
+    // 100 of overscan: rows 0 to 5 are drawn at the top.
+    const rows = renderRows(items(100), { overscanPx: 100 });
+    rows.scroller.scrollTop = 60;
+    fireEvent.scroll(rows.scroller);
+    act(() => rows.layout.frame());
+    expect(rows.shown()).toEqual(['Item 0', 'Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5']);
+    act(() => rows.layout.afterDrawn());
+    expect(rows.shown()).toEqual([
+      'Item 0',
+      'Item 1',
+      'Item 2',
+      'Item 3',
+      'Item 4',
+      'Item 5',
+      'Item 6',
+      'Item 7',
+    ]);
+
+    // A jump far down cannot wait: the rows it shows are drawn within the frame.
+    rows.scroller.scrollTop = 2000;
+    fireEvent.scroll(rows.scroller);
+    act(() => rows.layout.frame());
+    expect(rows.shown()).toEqual([
+      'Item 38',
+      'Item 39',
+      'Item 40',
+      'Item 41',
+      'Item 42',
+      'Item 43',
+      'Item 44',
+      'Item 45',
+    ]);
   });
 
   it('keeps a focused row drawn wherever it is scrolled to, in list order, until the focus leaves', () => {

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { type Layout, webLayout } from '../platform/layout';
-import { type RowRange, type RowView, rowOffsets, sameRange, visibleRows } from './rowRange';
+import { holds, type RowRange, type RowView, rowOffsets, sameRange, visibleRows } from './rowRange';
 
 /** The browser's layout as the virtual lists see it; tests put a fake in its place. */
 export const LayoutContext = createContext<Layout>(webLayout());
@@ -43,18 +43,16 @@ export interface VirtualRowsProps<T> {
   onScrolled?(position: ScrollPosition): void;
 }
 
-const OVERSCAN_PX = 600;
+const OVERSCAN_PX = 300;
 /** The viewport taken until the scroller's own height is known (before the first frame is drawn). */
 const FIRST_VIEWPORT_PX = 800;
-
-const ROW_KEY_ATTRIBUTE = 'data-row-key';
 
 const SCROLLER_STYLE: CSSProperties = { overflowY: 'auto', overflowAnchor: 'none', contain: 'strict' };
 
 /**
  * A scroller that draws only the items near its viewport, at offsets summed from their heights.
- * It draws again only when the items in range change, at most once a frame and before that frame
- * is drawn, and reads no layout but the scroll position. An item holding the focus stays drawn
+ * It draws again only when the items in range change, at most once a frame, and reads no layout
+ * but the scroll position. An item holding the focus stays drawn
  * wherever it is scrolled to, so the keyboard's place in the list is never lost.
  */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
@@ -101,13 +99,25 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
 
   useEffect(() => {
     const element = scroller.current!;
-    let cancel: (() => void) | undefined;
+    let cancelFrame: (() => void) | undefined;
+    let cancelLater: (() => void) | undefined;
     const onFrame = () => {
-      cancel = undefined;
+      cancelFrame = undefined;
+      cancelLater?.();
+      cancelLater = undefined;
       const current = drawn.current;
       if (current.hidden) return;
       const next = { scrollTop: element.scrollTop, viewportHeight: current.view.viewportHeight };
-      show(next);
+      if (!sameRange(visibleRows(current.offsets, next, overscanPx), current.range)) {
+        // Rows still in the overscan are drawn in the idle time after this frame, so the frame
+        // itself stays short; rows on screen now that are not drawn yet are drawn before it.
+        if (holds(current.range, visibleRows(current.offsets, next, 0)))
+          cancelLater = layout.afterFrame(() => {
+            cancelLater = undefined;
+            show(next);
+          });
+        else show(next);
+      }
       current.onScrolled?.({
         top: next.scrollTop,
         viewportHeight: next.viewportHeight,
@@ -115,14 +125,15 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       });
     };
     const onScroll = () => {
-      cancel ??= layout.beforeNextFrame(onFrame);
+      cancelFrame ??= layout.beforeNextFrame(onFrame);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
-      cancel?.();
+      cancelFrame?.();
+      cancelLater?.();
     };
-  }, [layout, show]);
+  }, [layout, show, overscanPx]);
 
   const onDrawnHeight = useCallback((key: string, height: number) => {
     setDrawnHeights((known) => {
@@ -135,8 +146,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   useEffect(() => {
     const element = scroller.current!;
     const onFocusIn = (event: FocusEvent) => {
-      const row = (event.target as Element).closest(`[${ROW_KEY_ATTRIBUTE}]`);
-      setFocusedKey(row?.getAttribute(ROW_KEY_ATTRIBUTE) ?? undefined);
+      setFocusedKey((event.target as Element).closest<HTMLElement>('[data-row-key]')?.dataset.rowKey);
     };
     const onFocusOut = (event: FocusEvent) => {
       if (!element.contains(event.relatedTarget as Node | null)) setFocusedKey(undefined);
@@ -209,7 +219,7 @@ function Row({ rowKey, top, height, onDrawnHeight, children }: RowProps) {
     <div
       ref={element}
       style={{ position: 'absolute', top, left: 0, right: 0, height, contain: 'layout style' }}
-      {...{ [ROW_KEY_ATTRIBUTE]: rowKey }}
+      data-row-key={rowKey}
     >
       {children}
     </div>

@@ -50,3 +50,8 @@ export function visibleRows(offsets: readonly number[], view: RowView, overscanP
 export function sameRange(a: RowRange, b: RowRange): boolean {
   return a.start === b.start && a.end === b.end;
 }
+
+/** Whether every row of `inner` is in `outer`. */
+export function holds(outer: RowRange, inner: RowRange): boolean {
+  return inner.start >= outer.start && inner.end <= outer.end;
+}
