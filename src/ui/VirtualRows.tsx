@@ -52,8 +52,8 @@ const SCROLLER_STYLE: CSSProperties = { overflowY: 'auto', overflowAnchor: 'none
 /**
  * A scroller that draws only the items near its viewport, at offsets summed from their heights.
  * It draws again only when the items in range change, at most once a frame, and reads no layout
- * but the scroll position. An item holding the focus stays drawn
- * wherever it is scrolled to, so the keyboard's place in the list is never lost.
+ * but the scroll position. An item holding the focus stays drawn wherever it is scrolled to, so
+ * the keyboard's place in the list is never lost.
  */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const { items, itemKey, itemHeight, isMeasured, endSpace = 0, overscanPx = OVERSCAN_PX } = props;
@@ -100,23 +100,29 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   useEffect(() => {
     const element = scroller.current!;
     let cancelFrame: (() => void) | undefined;
-    let cancelLater: (() => void) | undefined;
+    // A position whose rows wait for the idle time after a frame; the latest one is drawn.
+    let later: { view: RowView; cancel: () => void } | undefined;
+    const drawLater = () => {
+      const view = later!.view;
+      later = undefined;
+      show(view);
+    };
     const onFrame = () => {
       cancelFrame = undefined;
-      cancelLater?.();
-      cancelLater = undefined;
       const current = drawn.current;
       if (current.hidden) return;
       const next = { scrollTop: element.scrollTop, viewportHeight: current.view.viewportHeight };
-      if (!sameRange(visibleRows(current.offsets, next, overscanPx), current.range)) {
-        // Rows still in the overscan are drawn in the idle time after this frame, so the frame
-        // itself stays short; rows on screen now that are not drawn yet are drawn before it.
-        if (holds(current.range, visibleRows(current.offsets, next, 0)))
-          cancelLater = layout.afterFrame(() => {
-            cancelLater = undefined;
-            show(next);
-          });
-        else show(next);
+      if (sameRange(visibleRows(current.offsets, next, overscanPx), current.range)) {
+        later?.cancel();
+        later = undefined;
+      } else if (holds(current.range, visibleRows(current.offsets, next, 0))) {
+        // Rows the overscan still covers are drawn in the idle time after this frame, so the frame
+        // itself stays short; rows due on screen now are drawn before it.
+        later = { view: next, cancel: later?.cancel ?? layout.afterFrame(drawLater) };
+      } else {
+        later?.cancel();
+        later = undefined;
+        show(next);
       }
       current.onScrolled?.({
         top: next.scrollTop,
@@ -131,7 +137,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return () => {
       element.removeEventListener('scroll', onScroll);
       cancelFrame?.();
-      cancelLater?.();
+      later?.cancel();
     };
   }, [layout, show, overscanPx]);
 
