@@ -15,6 +15,11 @@ function bannerMargin(place: AdPlace): number {
   return place === 'list' ? 30 : 50;
 }
 
+/** The height a loaded banner's slot takes at a place. */
+export function bannerSlotHeight(banner: BannerAd, place: AdPlace): number {
+  return banner.size.height + bannerMargin(place);
+}
+
 /** Draws a held banner or native ad in its box; nothing while the slot is empty or not loaded. */
 export function AdSlotView({ ad, place }: { ad: BannerAd | NativeAd | undefined; place: AdPlace }) {
   const { labels } = useT();
@@ -32,7 +37,7 @@ export function AdSlotView({ ad, place }: { ad: BannerAd | NativeAd | undefined;
       style={{
         width: place === 'discover' ? '100%' : width,
         maxWidth: '100%',
-        height: height + bannerMargin(place),
+        height: bannerSlotHeight(ad, place),
         margin: '0 auto',
         display: 'flex',
         alignItems: 'center',

@@ -1,7 +1,10 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Channel } from '../core/records';
-import { channelVersion, TileSlot } from './ChannelList';
+import { fakeLayout } from '../platform/layout';
+import { LayoutContext } from '../ui/VirtualRows';
+import { ChannelList, type ChannelListProps, channelVersion, TileSlot } from './ChannelList';
+import { LIST_CARD_GUESS_PX } from './channelRows';
 
 function channel(id: string): Channel {
   return { ...Channel.empty(), id, name: `Ch ${id}` };
@@ -43,5 +46,95 @@ describe('channel tile redraws', () => {
     const before = channelVersion(entry);
     Object.assign(entry, change);
     expect(channelVersion(entry)).not.toBe(before);
+  });
+});
+
+describe('channel list', () => {
+  const channels = (count: number) => Array.from({ length: count }, (_, index) => channel(String(index)));
+
+  function renderList(props: Partial<ChannelListProps>) {
+    const layout = fakeLayout();
+    const onEndReached = vi.fn();
+    const renderTile = vi.fn((shown: Channel) => (
+      <button type="button">{shown.current ? `${shown.name}, playing` : shown.name}</button>
+    ));
+    const full = (next: Partial<ChannelListProps>): ChannelListProps => ({
+      channels: channels(30),
+      grid: false,
+      screenWidth: 390,
+      tileWidth: 120,
+      tileHeight: 215,
+      renderTile,
+      onEndReached,
+      label: 'Discover',
+      ...props,
+      ...next,
+    });
+    const tree = (next: Partial<ChannelListProps>) => (
+      <LayoutContext.Provider value={layout}>
+        <ChannelList {...full(next)} />
+      </LayoutContext.Provider>
+    );
+    const view = render(tree({}));
+    const scroller = screen.getByRole('region', { name: 'Discover' });
+    act(() => layout.resize(scroller, 600));
+    return {
+      onEndReached,
+      renderTile,
+      rerender: (next: Partial<ChannelListProps>) => view.rerender(tree(next)),
+      scrollTo(top: number) {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        act(() => layout.runFrame());
+      },
+      rowsOfTiles: () =>
+        [...scroller.querySelectorAll('.grid-row')].map((row) => row.querySelectorAll('button').length),
+    };
+  }
+
+  it('asks for more once at the end of a scrolled list, again after leaving the end or growing', () => {
+    // 30 tiles of 66 and 200 of room under them in a viewport of 600: 120 short of the end from 1460 on.
+    const list = renderList({});
+    list.scrollTo(1400);
+    expect(list.onEndReached).not.toHaveBeenCalled();
+    list.scrollTo(1460);
+    expect(list.onEndReached).toHaveBeenCalledTimes(1);
+    list.scrollTo(1500);
+    expect(list.onEndReached).toHaveBeenCalledTimes(1);
+    list.scrollTo(400);
+    list.scrollTo(1500);
+    expect(list.onEndReached).toHaveBeenCalledTimes(2);
+
+    list.rerender({ channels: channels(60) });
+    list.scrollTo(3440);
+    expect(list.onEndReached).toHaveBeenCalledTimes(3);
+  });
+
+  it('lays the grid out in as many columns as the width holds, also after a resize', () => {
+    const list = renderList({ grid: true, channels: channels(10) });
+    expect(list.rowsOfTiles()).toEqual([3, 3, 3, 1]);
+    list.rerender({ grid: true, channels: channels(10), screenWidth: 760 });
+    expect(list.rowsOfTiles()).toEqual([6, 4]);
+  });
+
+  it('draws again only the tile of a channel changed in place, such as the one now playing', () => {
+    const shown = channels(5);
+    const list = renderList({ channels: shown });
+    list.renderTile.mockClear();
+    shown[2]!.current = true;
+    list.rerender({ channels: shown });
+    expect(list.renderTile).toHaveBeenCalledTimes(1);
+    screen.getByRole('button', { name: 'Ch 2, playing' });
+  });
+
+  it('measures an opened list card, whose texts wrap, and keeps the other tiles at their height', () => {
+    const shown = channels(5);
+    const list = renderList({ channels: shown });
+    shown[1]!.selected = true;
+    list.rerender({ channels: shown });
+    const card = screen.getByRole('button', { name: 'Ch 1' }).parentElement!;
+    const next = screen.getByRole('button', { name: 'Ch 2' }).parentElement!;
+    expect(card.style.height).toBe('');
+    expect(next.style).toMatchObject({ top: `${66 + LIST_CARD_GUESS_PX}px`, height: '66px' });
   });
 });

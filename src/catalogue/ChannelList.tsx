@@ -1,8 +1,18 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
-import { VList, type VListHandle } from 'virtua';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Channel } from '../core/records';
-import type { BannerAd } from '../platform/adsSdk';
-import { type AdGaps, type ChannelRow, gridColumns, gridRows, listRows } from './channelRows';
+import { type ScrollPosition, VirtualRows } from '../ui/VirtualRows';
+import {
+  BANNER_ROW_PADDING_PX,
+  type ChannelRow,
+  END_SPACE_PX,
+  GRID_ROW_GAP_PX,
+  gridColumns,
+  gridRows,
+  isMeasuredRow,
+  type ListBanners,
+  listRows,
+  rowHeight,
+} from './channelRows';
 import { ImageLoading } from './StationImage';
 
 export interface ChannelListProps {
@@ -13,18 +23,15 @@ export interface ChannelListProps {
   /** Height of a grid tile; every grid row is this tall plus its gap. */
   tileHeight: number;
   /** Only the Discover list carries ads. */
-  ads?: AdGaps;
+  banners?: ListBanners;
   /** Keep it the same function while the tiles' looks stay: a new one redraws every tile. */
   renderTile: (channel: Channel) => React.ReactNode;
-  renderBanner: (banner: BannerAd, layout: 'list' | 'grid') => React.ReactNode;
   /** Called once each time the user scrolls to the end of a list that has been scrolled. */
   onEndReached: () => void;
   label: string;
 }
 
 const END_THRESHOLD_PX = 120;
-/** The gap under each grid row (its bottom padding). */
-const GRID_ROW_GAP_PX = 15;
 
 /**
  * A channel's version as a tile shows it: every field of the record. The home store changes
@@ -49,26 +56,25 @@ export const TileSlot = memo(
 );
 
 interface RowViewProps {
-  row: ChannelRow | null;
+  row: ChannelRow;
   /** The versions of the row's channels, so a channel changed in place draws its row again. */
   version: string;
-  grid: boolean;
   tileHeight: number;
   startAligned: boolean;
   renderTile: (channel: Channel) => React.ReactNode;
-  renderBanner: (banner: BannerAd, layout: 'list' | 'grid') => React.ReactNode;
+  banners: ListBanners | undefined;
 }
 
-function rowVersion(row: ChannelRow | null): string {
-  if (row?.kind === 'tile') return channelVersion(row.channel);
-  if (row?.kind === 'tiles') return row.channels.map(channelVersion).join('\u0001');
+function rowVersion(row: ChannelRow): string {
+  if (row.kind === 'tile') return channelVersion(row.channel);
+  if (row.kind === 'tiles') return row.channels.map(channelVersion).join('\u0001');
   return '';
 }
 
 /** Rows rebuilt for a grown list hold the same channels and banners: they are the same row. */
-function sameRow(before: ChannelRow | null, after: ChannelRow | null): boolean {
+function sameRow(before: ChannelRow, after: ChannelRow): boolean {
   if (before === after) return true;
-  if (before === null || after === null || before.key !== after.key) return false;
+  if (before.key !== after.key) return false;
   if (before.kind === 'tile' && after.kind === 'tile') return before.channel === after.channel;
   if (before.kind === 'banner' && after.kind === 'banner')
     return before.banner === after.banner && before.layout === after.layout;
@@ -81,16 +87,17 @@ function sameRow(before: ChannelRow | null, after: ChannelRow | null): boolean {
 }
 
 /**
- * One item of the list. The virtualiser draws its items again on every scroll step; a row is
- * drawn again only when what it shows changed.
+ * One item of the list, drawn again only when what it shows changed: the list draws its items
+ * again each time the rows in range change.
  */
 const RowView = memo(
-  function RowView({ row, grid, tileHeight, startAligned, renderTile, renderBanner }: RowViewProps) {
-    if (row === null) return <div style={{ height: grid ? 230 : 200 }} />;
-    if (row.kind === 'tile') return <div>{tile(row.channel, renderTile)}</div>;
+  function RowView({ row, tileHeight, startAligned, renderTile, banners }: RowViewProps) {
+    if (row.kind === 'tile') return tile(row.channel, renderTile);
     if (row.kind === 'banner')
       return (
-        <div className={`list-banner list-banner-${row.layout}`}>{renderBanner(row.banner, row.layout)}</div>
+        <div className="list-banner" style={{ paddingBlock: BANNER_ROW_PADDING_PX[row.layout] }}>
+          {banners?.render(row.banner, row.layout)}
+        </div>
       );
     return (
       <div
@@ -107,31 +114,45 @@ const RowView = memo(
   (before, after) =>
     sameRow(before.row, after.row) &&
     before.version === after.version &&
-    before.grid === after.grid &&
     before.tileHeight === after.tileHeight &&
     before.startAligned === after.startAligned &&
     before.renderTile === after.renderTile &&
-    // Only a banner row draws with the banner renderer; lists without ads may pass a new one each time.
-    (after.row?.kind !== 'banner' || before.renderBanner === after.renderBanner),
+    // Only a banner row draws with the banners' renderer.
+    (after.row.kind !== 'banner' || before.banners?.render === after.banners?.render),
 );
+
+const rowKey = (row: ChannelRow) => row.key;
+
+/** Which list tiles show their card: a card is taller than a tile. */
+function openTiles(channels: readonly Channel[], grid: boolean): string {
+  if (grid) return '';
+  return channels.flatMap((channel, index) => (channel.selected ? [index] : [])).join();
+}
 
 function tile(channel: Channel, render: (channel: Channel) => React.ReactNode) {
   return <TileSlot key={channel.id} channel={channel} version={channelVersion(channel)} render={render} />;
 }
 
 /**
- * A whole channel list in list or grid layout. Only what is on screen is rendered, so pages can
- * keep growing; the scroll host class lets the surrounding pull-to-refresh follow this scroller.
+ * A whole channel list in list or grid layout. Only what is near the screen is in the page, so
+ * pages can keep growing; the scroll host class lets the surrounding pull-to-refresh follow this
+ * scroller.
  */
 export function ChannelList(props: ChannelListProps) {
-  const { channels, grid, screenWidth, tileWidth, ads, renderTile } = props;
+  const { channels, grid, screenWidth, tileWidth, tileHeight, banners, renderTile } = props;
   const columns = gridColumns(screenWidth, tileWidth);
-  // The trailing null is the bottom padding row.
-  const rows = useMemo<(ChannelRow | null)[]>(
-    () => [...(grid ? gridRows(channels, columns, ads) : listRows(channels, ads)), null],
-    [channels, grid, columns, ads],
+  const gaps = banners?.gaps;
+  // The home store opens a tile in place: which ones are open is read from the records.
+  const open = openTiles(channels, grid);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `open` stands for the records' open tiles
+  const rows = useMemo(
+    () => (grid ? gridRows(channels, columns, gaps) : listRows(channels, gaps)),
+    [channels, grid, columns, gaps, open],
   );
-  const handle = useRef<VListHandle>(null);
+  const heightOf = useCallback(
+    (row: ChannelRow) => rowHeight(row, tileHeight, banners),
+    [tileHeight, banners],
+  );
   const endArmed = useRef(true);
   const onEndReached = useRef(props.onEndReached);
   onEndReached.current = props.onEndReached;
@@ -142,41 +163,39 @@ export function ChannelList(props: ChannelListProps) {
     endArmed.current = true;
   }, [channels.length]);
 
-  const onScroll = (offset: number) => {
-    const list = handle.current;
-    if (!list || offset === 0) return;
-    const atEnd = offset + list.viewportSize >= list.scrollSize - END_THRESHOLD_PX;
+  const onScrolled = useCallback(({ top, viewportHeight, contentHeight }: ScrollPosition) => {
+    if (top === 0) return;
+    const atEnd = top + viewportHeight >= contentHeight - END_THRESHOLD_PX;
     if (atEnd && endArmed.current) {
       endArmed.current = false;
       onEndReached.current();
     } else if (!atEnd) endArmed.current = true;
-  };
+  }, []);
 
   const startAligned = grid && channels.length < columns;
+  const renderRow = (row: ChannelRow) => (
+    <RowView
+      row={row}
+      version={rowVersion(row)}
+      tileHeight={tileHeight}
+      startAligned={startAligned}
+      renderTile={renderTile}
+      banners={banners}
+    />
+  );
   return (
     <ImageLoading.Provider value="eager">
-      <VList
-        ref={handle}
+      <VirtualRows
         className="ion-content-scroll-host channel-list"
-        style={{ height: '100%' }}
-        data={rows}
-        {...(grid && { itemSize: props.tileHeight + GRID_ROW_GAP_PX })}
-        onScroll={onScroll}
-        aria-label={props.label}
-      >
-        {(row) => (
-          <RowView
-            key={row?.key ?? 'end'}
-            row={row}
-            version={rowVersion(row)}
-            grid={grid}
-            tileHeight={props.tileHeight}
-            startAligned={startAligned}
-            renderTile={renderTile}
-            renderBanner={props.renderBanner}
-          />
-        )}
-      </VList>
+        label={props.label}
+        items={rows}
+        itemKey={rowKey}
+        itemHeight={heightOf}
+        isMeasured={isMeasuredRow}
+        endSpace={END_SPACE_PX[grid ? 'grid' : 'list']}
+        renderItem={renderRow}
+        onScrolled={onScrolled}
+      />
     </ImageLoading.Provider>
   );
 }

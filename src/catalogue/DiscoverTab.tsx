@@ -2,9 +2,8 @@ import { locationOutline, pricetagsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Channel } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
-import type { BannerAd } from '../platform/adsSdk';
 import { Glyph } from '../ui/Glyph';
-import type { AdGaps } from './channelRows';
+import type { ListBanners } from './channelRows';
 import { RefreshableChannelList } from './RefreshableChannelList';
 
 interface DiscoverTabProps {
@@ -19,12 +18,11 @@ interface DiscoverTabProps {
   screenWidth: number;
   tileWidth: number;
   tileHeight: number;
-  ads?: AdGaps;
+  banners?: ListBanners;
   mainSlot?: ReactNode;
   /** The list's loading, failed or empty state. */
   listStatus?: ReactNode;
   renderTile(channel: Channel): ReactNode;
-  renderBanner(banner: BannerAd, layout: 'list' | 'grid'): ReactNode;
   onPlaceChip(): void;
   onGenreChip(): void;
   onRefresh(): Promise<void>;
@@ -72,9 +70,8 @@ export function DiscoverTab(props: DiscoverTabProps) {
         screenWidth={props.screenWidth}
         tileWidth={props.tileWidth}
         tileHeight={props.tileHeight}
-        {...(props.ads && { ads: props.ads })}
+        {...(props.banners && { banners: props.banners })}
         renderTile={props.renderTile}
-        renderBanner={props.renderBanner}
         onEndReached={props.onEndReached}
         label={t.discover}
       />

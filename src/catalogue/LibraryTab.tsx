@@ -126,7 +126,6 @@ export function LibraryTab(props: LibraryTabProps) {
           tileWidth={props.tileWidth}
           tileHeight={props.tileHeight}
           renderTile={renderListTile}
-          renderBanner={() => null}
           onEndReached={props.onNextPage}
           label={title(t, view)}
         />

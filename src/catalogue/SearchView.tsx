@@ -156,7 +156,6 @@ export default function SearchView(props: SearchViewProps) {
             tileWidth={props.tileWidth}
             tileHeight={props.tileHeight}
             renderTile={props.renderTile}
-            renderBanner={() => null}
             onEndReached={props.onEndReached}
             label={t.search}
           />

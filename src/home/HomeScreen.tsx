@@ -1,10 +1,10 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AdSlotView } from '../ads/AdSlotView';
+import { AdSlotView, bannerSlotHeight } from '../ads/AdSlotView';
 import { bannerSignature, gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { kindOf } from '../ads/adScheduler';
 import { PleaseWaitDialog } from '../ads/PleaseWaitDialog';
 import { ChannelTile } from '../catalogue/ChannelTile';
-import type { AdGaps } from '../catalogue/channelRows';
+import type { BannerLayout, ListBanners } from '../catalogue/channelRows';
 import { DiscoverTab } from '../catalogue/DiscoverTab';
 import {
   chooseGenre,
@@ -63,7 +63,7 @@ const HomeOverlays = lazy(() =>
 );
 
 // One function for the screen's life, so that banner rows are not drawn again on every home render.
-const renderBanner = (banner: BannerAd, layout: 'list' | 'grid') => <AdSlotView ad={banner} place={layout} />;
+const renderBanner = (banner: BannerAd, layout: BannerLayout) => <AdSlotView ad={banner} place={layout} />;
 
 function useScreenSize(platform: HomePlatform) {
   const [size, setSize] = useState(platform.screenSize);
@@ -162,12 +162,16 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   // The banner sequences change in place as banners load; their states tell when to lay out again.
   const bannerStates = bannerSignature(model.ads.listBanners, model.ads.gridBanners);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the sequences
-  const adGaps = useMemo<AdGaps>(
+  const banners = useMemo<ListBanners>(
     () => ({
-      listBannerAfter: (index) => listAdIndexAfter(index, lsadseq),
-      gridBannerBefore: (row) => gridAdIndexBefore(row, lsadseq),
-      listBanners: [...model.ads.listBanners],
-      gridBanners: [...model.ads.gridBanners],
+      gaps: {
+        listBannerAfter: (index) => listAdIndexAfter(index, lsadseq),
+        gridBannerBefore: (row) => gridAdIndexBefore(row, lsadseq),
+        listBanners: [...model.ads.listBanners],
+        gridBanners: [...model.ads.gridBanners],
+      },
+      render: renderBanner,
+      height: bannerSlotHeight,
     }),
     [lsadseq, bannerStates],
   );
@@ -248,7 +252,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             screenWidth={screen.width}
             tileWidth={model.tileWidth}
             tileHeight={model.tileHeight}
-            ads={adGaps}
+            banners={banners}
             mainSlot={
               <>
                 <AdSlotView ad={model.ads.mainBanner} place="discover" />
@@ -264,7 +268,6 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
               />
             }
             renderTile={renderDiscoverTile}
-            renderBanner={renderBanner}
             onPlaceChip={() => {
               // A genre filter is cleared first, as before; then the chip picks the country.
               if (filterSet) void clearGenreFilter(deps);

@@ -1,0 +1,233 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { type Layout, webLayout } from '../platform/layout';
+import { holds, type RowRange, type RowView, rowOffsets, sameRange, visibleRows } from './rowRange';
+
+/** The browser's layout as the virtual lists see it; tests put a fake in its place. */
+export const LayoutContext = createContext<Layout>(webLayout());
+
+/** Where a scroller stands, read after a scroll. */
+export interface ScrollPosition {
+  top: number;
+  viewportHeight: number;
+  contentHeight: number;
+}
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  /** Keep this and the other item functions the same while they answer the same. */
+  itemKey(item: T): string;
+  /** The item's height; for a measured item, the guess that stands until it has been drawn. */
+  itemHeight(item: T): number;
+  /** Items whose height only their drawing tells. */
+  isMeasured?(item: T): boolean;
+  renderItem(item: T): ReactNode;
+  /** Empty room under the last item. */
+  endSpace?: number;
+  /** How far past either edge of the viewport items are drawn. */
+  overscanPx?: number;
+  className?: string;
+  label: string;
+  /** After a scroll, at most once a frame. */
+  onScrolled?(position: ScrollPosition): void;
+}
+
+const OVERSCAN_PX = 300;
+/** The viewport taken until the scroller's own height is known (before the first frame is drawn). */
+const FIRST_VIEWPORT_PX = 800;
+
+const SCROLLER_STYLE: CSSProperties = { overflowY: 'auto', overflowAnchor: 'none', contain: 'strict' };
+
+/**
+ * A scroller that draws only the items near its viewport, at offsets summed from their heights.
+ * It draws again only when the items in range change, at most once a frame, and reads no layout
+ * but the scroll position. An item holding the focus stays drawn wherever it is scrolled to, so
+ * the keyboard's place in the list is never lost.
+ */
+export function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const { items, itemKey, itemHeight, isMeasured, endSpace = 0, overscanPx = OVERSCAN_PX } = props;
+  const layout = useContext(LayoutContext);
+  const scroller = useRef<HTMLElement>(null);
+  const [view, setView] = useState<RowView>({ scrollTop: 0, viewportHeight: FIRST_VIEWPORT_PX });
+  const [drawnHeights, setDrawnHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [focusedKey, setFocusedKey] = useState<string>();
+
+  const heights = useMemo(
+    () => items.map((item) => (isMeasured?.(item) && drawnHeights.get(itemKey(item))) || itemHeight(item)),
+    [items, itemKey, itemHeight, isMeasured, drawnHeights],
+  );
+  const offsets = useMemo(() => rowOffsets(heights), [heights]);
+  const range = visibleRows(offsets, view, overscanPx);
+  const contentHeight = offsets[offsets.length - 1]! + endSpace;
+
+  // What the scroll and size handlers compare with: the state of the last commit.
+  const drawn = useRef({ offsets, range, view, contentHeight, hidden: false, onScrolled: props.onScrolled });
+  useLayoutEffect(() => {
+    Object.assign(drawn.current, { offsets, range, view, contentHeight, onScrolled: props.onScrolled });
+  });
+
+  const show = useCallback(
+    (next: RowView) => {
+      const current = drawn.current;
+      if (next.viewportHeight === current.view.viewportHeight) {
+        if (sameRange(visibleRows(current.offsets, next, overscanPx), current.range)) return;
+      }
+      flushSync(() => setView(next));
+    },
+    [overscanPx],
+  );
+
+  useLayoutEffect(() => {
+    const element = scroller.current!;
+    return layout.watchHeight(element, (height) => {
+      // A hidden tab has no height: it keeps what it showed for when it is shown again.
+      drawn.current.hidden = height <= 0;
+      if (height > 0) show({ scrollTop: element.scrollTop, viewportHeight: height });
+    });
+  }, [layout, show]);
+
+  useEffect(() => {
+    const element = scroller.current!;
+    let cancelFrame: (() => void) | undefined;
+    // A position whose rows wait for the idle time after a frame; the latest one is drawn.
+    let later: { view: RowView; cancel: () => void } | undefined;
+    const drawLater = () => {
+      const view = later!.view;
+      later = undefined;
+      show(view);
+    };
+    const onFrame = () => {
+      cancelFrame = undefined;
+      const current = drawn.current;
+      if (current.hidden) return;
+      const next = { scrollTop: element.scrollTop, viewportHeight: current.view.viewportHeight };
+      if (sameRange(visibleRows(current.offsets, next, overscanPx), current.range)) {
+        later?.cancel();
+        later = undefined;
+      } else if (holds(current.range, visibleRows(current.offsets, next, 0))) {
+        // Rows the overscan still covers are drawn in the idle time after this frame, so the frame
+        // itself stays short; rows due on screen now are drawn before it.
+        later = { view: next, cancel: later?.cancel ?? layout.afterFrame(drawLater) };
+      } else {
+        later?.cancel();
+        later = undefined;
+        show(next);
+      }
+      current.onScrolled?.({
+        top: next.scrollTop,
+        viewportHeight: next.viewportHeight,
+        contentHeight: current.contentHeight,
+      });
+    };
+    const onScroll = () => {
+      cancelFrame ??= layout.beforeNextFrame(onFrame);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelFrame?.();
+      later?.cancel();
+    };
+  }, [layout, show, overscanPx]);
+
+  const onDrawnHeight = useCallback((key: string, height: number) => {
+    setDrawnHeights((known) => {
+      if (known.get(key) === height) return known;
+      return new Map(known).set(key, height);
+    });
+  }, []);
+
+  // The item holding the focus, found from the row around the focused element.
+  useEffect(() => {
+    const element = scroller.current!;
+    const onFocusIn = (event: FocusEvent) => {
+      setFocusedKey((event.target as Element).closest<HTMLElement>('[data-row-key]')?.dataset.rowKey);
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!element.contains(event.relatedTarget as Node | null)) setFocusedKey(undefined);
+    };
+    element.addEventListener('focusin', onFocusIn);
+    element.addEventListener('focusout', onFocusOut);
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+      element.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
+
+  return (
+    <section ref={scroller} className={props.className} style={SCROLLER_STYLE} aria-label={props.label}>
+      <div style={{ position: 'relative', height: contentHeight }}>
+        {drawnIndices(range, focusedIndex(items, itemKey, focusedKey)).map((index) => {
+          const item = items[index]!;
+          const key = itemKey(item);
+          return (
+            <Row
+              key={key}
+              rowKey={key}
+              top={offsets[index]!}
+              height={isMeasured?.(item) ? undefined : heights[index]!}
+              onDrawnHeight={onDrawnHeight}
+            >
+              {props.renderItem(item)}
+            </Row>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function focusedIndex<T>(items: readonly T[], itemKey: (item: T) => string, key: string | undefined) {
+  return key === undefined ? -1 : items.findIndex((item) => itemKey(item) === key);
+}
+
+/** The range in order, and the focused item where it lies outside it. */
+function drawnIndices(range: RowRange, focused: number): number[] {
+  const indices: number[] = [];
+  if (focused >= 0 && focused < range.start) indices.push(focused);
+  for (let index = range.start; index < range.end; index++) indices.push(index);
+  if (focused >= range.end) indices.push(focused);
+  return indices;
+}
+
+interface RowProps {
+  rowKey: string;
+  top: number;
+  /** Absent for an item whose drawing tells its height. */
+  height: number | undefined;
+  onDrawnHeight(key: string, height: number): void;
+  children: ReactNode;
+}
+
+function Row({ rowKey, top, height, onDrawnHeight, children }: RowProps) {
+  const layout = useContext(LayoutContext);
+  const element = useRef<HTMLDivElement>(null);
+  const measured = height === undefined;
+  useLayoutEffect(() => {
+    if (!measured) return undefined;
+    // Told after layout and before the frame is drawn, so the rows below move in the same frame.
+    return layout.watchHeight(element.current!, (drawnHeight) => {
+      if (drawnHeight > 0) flushSync(() => onDrawnHeight(rowKey, drawnHeight));
+    });
+  }, [layout, measured, rowKey, onDrawnHeight]);
+  return (
+    <div
+      ref={element}
+      style={{ position: 'absolute', top, left: 0, right: 0, height, contain: 'layout style' }}
+      data-row-key={rowKey}
+    >
+      {children}
+    </div>
+  );
+}
