@@ -1,11 +1,11 @@
 import type Hls from 'hls.js/light';
 import { describe, expect, it } from 'vitest';
 import { hlsLibrary } from './hlsLibrary';
-import { id3Title, recordingHandlers } from './streamLibraryFixture';
+import { fakeHlsLoader, id3Title, recordingHandlers } from './streamLibraryFixture';
 
 const URL_A = 'https://s.example/a.m3u8';
 
-function fakeHlsClass() {
+function fakeHlsClass(playlists: string[] = []) {
   const instances: FakeHls[] = [];
   class FakeHls {
     static Events = {
@@ -13,6 +13,7 @@ function fakeHlsClass() {
       ERROR: 'hlsError',
       FRAG_PARSING_METADATA: 'hlsFragParsingMetadata',
     };
+    static DefaultConfig = { loader: fakeHlsLoader(playlists) };
     readonly listeners = new Map<string, (...args: unknown[]) => void>();
     loaded = '';
     attached: unknown = null;
@@ -85,5 +86,36 @@ describe('hls.js set up ahead', () => {
       [opened, false, false],
     ]);
     expect(calls).toEqual([]);
+  });
+});
+
+type FakeHlsInstance = ReturnType<typeof fakeHlsClass>['instances'][number];
+
+describe('the playlists hls.js reads', () => {
+  it("count each player's discontinuities from its own first playlist", () => {
+    const served = (sequence: number) => `#EXTM3U\n#EXT-X-DISCONTINUITY-SEQUENCE:${sequence}\n`;
+    const { HlsClass, instances } = fakeHlsClass([served(900), served(901), served(905)]);
+    const library = hlsLibrary(HlsClass);
+    library.prepare!(URL_A);
+    library.open(document.createElement('audio'), 'https://s.example/b.m3u8', recordingHandlers().handlers);
+    const read: string[] = [];
+    const load = (hls: FakeHlsInstance) => {
+      const PlaylistLoader = hls.config.pLoader as new (
+        config: unknown,
+      ) => {
+        load(context: { url: string }, config: unknown, callbacks: unknown): void;
+      };
+      new PlaylistLoader(hls.config).load(
+        { url: hls.loaded },
+        {},
+        {
+          onSuccess: (response: { data: string }) => read.push(response.data),
+        },
+      );
+    };
+    load(instances[0]!);
+    load(instances[0]!);
+    load(instances[1]!);
+    expect(read).toEqual([served(0), served(1), served(0)]);
   });
 });
