@@ -104,10 +104,14 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
         await resume();
         return;
       }
-      homeStore.update((model) => {
-        model.currentChannel = channel;
-        markNowPlaying(shownList);
-      });
+      // The channel is current at once; the redraw it causes waits until the stream was asked for.
+      homeStore.update(
+        (model) => {
+          model.currentChannel = channel;
+          markNowPlaying(shownList);
+        },
+        { notify: 'afterTask' },
+      );
       deps.onUserAction(deps.isOneTouchPlay() ? 2 : 1);
       const start = ++latestStart;
       try {
