@@ -1,4 +1,4 @@
-import { lazy, Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdSlotView } from '../ads/AdSlotView';
 import { bannerSignature, gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { kindOf } from '../ads/adScheduler';
@@ -88,8 +88,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
     createHomeSession(app, platform, args, {
       showSnack: (message, duration) => snack.show(message, duration),
       showWaitDialog: () => {
-        // As a transition: the tap that led to it (a play) finishes its own work before it draws.
-        startTransition(() => setWaiting(true));
+        setWaiting(true);
         return () => setWaiting(false);
       },
     }),
