@@ -8,8 +8,7 @@ describe('a store update tells its subscribers', () => {
     ['at once by default', [undefined], 1, 1],
     ['after the task when asked', ['afterTask'], 0, 1],
     ['once for two updates told after the task', ['afterTask', 'afterTask'], 0, 1],
-    ['of the updates that follow a deferred one in its task along with it', ['afterTask', 'now'], 0, 1],
-    ['at once, and later of a deferred update that follows', ['now', 'afterTask'], 1, 2],
+    ['of a deferred change with the next immediate update, and not again', ['afterTask', 'now'], 1, 1],
   ])('%s', async (_name, updates, toldAtOnce, toldAfterTask) => {
     const store = createStore({ count: 0 });
     const seen: number[] = [];

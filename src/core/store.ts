@@ -3,8 +3,8 @@ import { createNotifier, type Observable } from '../platform/observable';
 export interface UpdateOptions {
   /**
    * 'afterTask': subscribers are told once the current task is over, so the work started right
-   * after the change (a play) does not wait behind the redraw it causes. The updates that follow
-   * in the same task are told with it.
+   * after the change (a play) does not wait behind the redraw it causes. An update told 'now'
+   * in between tells them of both.
    */
   notify?: 'now' | 'afterTask';
 }
@@ -33,7 +33,7 @@ export function createStore<T>(state: T): Store<T> {
         change(state);
       } finally {
         // A change that failed half-way still altered the record; redraw what it left.
-        if (notify === 'now' && pending === undefined) notifier.notify();
+        if (notify === 'now') notifyNow();
         else pending ??= setTimeout(notifyNow, 0);
       }
     },
