@@ -54,12 +54,12 @@ describe('playChannel with a new channel', () => {
     [false, 1],
     [true, 2],
   ])(
-    'one-touch play %s: state change, ad count %i, load, play, wake lock, then the report; the redraw after the load',
+    'one-touch play %s: state change, ad count %i, load, play, wake lock, then the report',
     async (oneTouch, weight) => {
-      const { controller, engine, log, wakeLock, homeStore } = setup({ oneTouch });
+      const { controller, engine, log, wakeLock } = setup({ oneTouch });
       const { load, play } = engine;
       engine.load = (url, item) => {
-        log.push(`load with ${homeStore.state.currentChannel.id} current`);
+        log.push('load');
         return load(url, item);
       };
       engine.play = () => {
@@ -74,14 +74,10 @@ describe('playChannel with a new channel', () => {
       const a = channel('a');
       const playing = controller.playChannel(a, [a]);
       await settle();
-      expect(log).toEqual([`action ${weight}`, 'load with a current']);
+      expect(log).toEqual(['update', `action ${weight}`, 'load']);
       engine.loads[0]?.resolve();
       await playing;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const steps = log.filter((entry) => entry !== 'update');
-      expect(steps).toEqual([`action ${weight}`, 'load with a current', 'play', 'wake lock on', 'report a']);
-      expect(log.filter((entry) => entry === 'update')).toHaveLength(1);
-      expect(log.indexOf('update')).toBeGreaterThan(log.indexOf('load with a current'));
+      expect(log).toEqual(['update', `action ${weight}`, 'load', 'play', 'wake lock on', 'report a']);
     },
   );
 

@@ -104,14 +104,10 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
         await resume();
         return;
       }
-      // The channel is current at once; the redraw it causes waits until the stream was asked for.
-      homeStore.update(
-        (model) => {
-          model.currentChannel = channel;
-          markNowPlaying(shownList);
-        },
-        { notify: 'afterTask' },
-      );
+      homeStore.update((model) => {
+        model.currentChannel = channel;
+        markNowPlaying(shownList);
+      });
       deps.onUserAction(deps.isOneTouchPlay() ? 2 : 1);
       const start = ++latestStart;
       try {
