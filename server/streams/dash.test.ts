@@ -29,7 +29,7 @@ describe('live DASH', () => {
     expect(Buffer.from(file).equals(original)).toBe(true);
   });
 
-  it('describes a live stream with a few segments of delay and the service as its clock', () => {
+  it('describes a live stream with a few segments of delay and the service as its clock, its own time first', () => {
     const manifest = liveDashManifest(
       loop,
       LIVE_EPOCH_MS + 86_400_000,
@@ -39,8 +39,10 @@ describe('live DASH', () => {
     expect(manifest).toContain(`availabilityStartTime="${new Date(LIVE_EPOCH_MS).toISOString()}"`);
     expect(manifest).toContain('suggestedPresentationDelay="PT6.144S"');
     expect(manifest).toContain(`duration="${loop.segmentTicks}"`);
-    expect(manifest).toContain(
+    const clocks = [...manifest.matchAll(/<UTCTiming [^>]*>/g)].map(([timing]) => timing);
+    expect(clocks).toEqual([
+      `<UTCTiming schemeIdUri="urn:mpeg:dash:utc:direct:2014" value="${new Date(LIVE_EPOCH_MS + 86_400_000).toISOString()}"/>`,
       '<UTCTiming schemeIdUri="urn:mpeg:dash:utc:http-iso:2014" value="http://radio.test/streams/time?a=1&amp;b=2"/>',
-    );
+    ]);
   });
 });

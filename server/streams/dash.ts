@@ -44,7 +44,10 @@ const xmlAttribute = (text: string) =>
 
 /**
  * A live manifest: segment n covers [n, n+1) segment durations after the live epoch. Its clock
- * is this service's time endpoint, so players never ask an outside time server.
+ * is the service's time written into the manifest (a player needs no request before the first
+ * segment; the manifest is never cached, and the transit makes the player start a little
+ * further behind, never ahead), then this service's time endpoint, so players never ask an
+ * outside time server.
  */
 export function liveDashManifest(loop: DashLoop, nowMs: number, timeUrl: string): string {
   const segmentSeconds = loop.segmentTicks / loop.timescale;
@@ -58,6 +61,7 @@ export function liveDashManifest(loop: DashLoop, nowMs: number, timeUrl: string)
       </Representation>
     </AdaptationSet>
   </Period>
+  <UTCTiming schemeIdUri="urn:mpeg:dash:utc:direct:2014" value="${new Date(nowMs).toISOString()}"/>
   <UTCTiming schemeIdUri="urn:mpeg:dash:utc:http-iso:2014" value="${xmlAttribute(timeUrl)}"/>
 </MPD>
 `;

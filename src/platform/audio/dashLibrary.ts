@@ -1,4 +1,5 @@
-import type { LogLevel, MediaPlayer, MediaPlayerErrorEvent } from 'dashjs';
+import type { LogLevel, MediaPlayer, MediaPlayerClass, MediaPlayerErrorEvent } from 'dashjs';
+import { createHeldAhead } from './heldAhead';
 import { htmlMediaElement, type StreamLibrary } from './streamLibrary';
 
 /** The manifest's own UTCTiming is used first; this is the fallback when it names none. */
@@ -12,32 +13,53 @@ const LOG_LEVEL_NONE = 0 as LogLevel;
 /**
  * dash.js starts live playback itself (autoplay): a `play()` on the element before dash.js is
  * ready stops its manifest refresh and the stream freezes. Its clock sync goes to our service,
- * never to an outside time server.
+ * never to an outside time server. A stream about to be played gets its player made and set up
+ * ahead (a tenth of a second of a phone's time); it fetches nothing before it has the element.
  */
 export function dashLibrary(factory: typeof MediaPlayer, timeSourceUrl: string): StreamLibrary {
+  const ahead = createHeldAhead<MediaPlayerClass>((player) => player.destroy());
+
+  function create(): MediaPlayerClass {
+    const player = factory().create();
+    player.updateSettings({
+      debug: { logLevel: LOG_LEVEL_NONE },
+      streaming: {
+        delay: { liveDelayFragmentCount: LIVE_DELAY_SEGMENTS, useSuggestedPresentationDelay: false },
+        utcSynchronization: {
+          enabled: true,
+          // One answer of the time source is enough to start; more would come between the
+          // manifest and the first segment.
+          backgroundAttempts: 0,
+          defaultTimingSource: { scheme: HTTP_ISO_TIMING_SCHEME, value: timeSourceUrl },
+        },
+      },
+    });
+    return player;
+  }
+
   return {
     startsItself: true,
-    open(element, url, handlers) {
-      const player = factory().create();
-      player.updateSettings({
-        debug: { logLevel: LOG_LEVEL_NONE },
-        streaming: {
-          delay: { liveDelayFragmentCount: LIVE_DELAY_SEGMENTS, useSuggestedPresentationDelay: false },
-          utcSynchronization: {
-            enabled: true,
-            // One answer of the time source is enough to start; more would come between the
-            // manifest and the first segment.
-            backgroundAttempts: 0,
-            defaultTimingSource: { scheme: HTTP_ISO_TIMING_SCHEME, value: timeSourceUrl },
-          },
-        },
+    prepare(url) {
+      ahead.hold(url, () => {
+        const player = create();
+        player.initialize(undefined, undefined, true);
+        return player;
       });
+    },
+    open(element, url, handlers) {
+      const prepared = ahead.take(url);
+      const player = prepared ?? create();
       player.on('streamInitialized', () => handlers.ready());
       player.on('playbackNotAllowed', () => handlers.refused());
       player.on('error', (event: MediaPlayerErrorEvent) => {
         if (event.error?.code !== TIME_SYNC_FAILED) handlers.fatal();
       });
-      player.initialize(htmlMediaElement(element), url, true);
+      if (prepared) {
+        player.attachView(htmlMediaElement(element));
+        player.attachSource(url);
+      } else {
+        player.initialize(htmlMediaElement(element), url, true);
+      }
       return { destroy: () => player.destroy() };
     },
   };

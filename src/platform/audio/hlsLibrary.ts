@@ -1,4 +1,13 @@
+import type {
+  HlsConfig,
+  Loader,
+  LoaderCallbacks,
+  LoaderConfiguration,
+  PlaylistLoaderConstructor,
+  PlaylistLoaderContext,
+} from 'hls.js';
 import type Hls from 'hls.js/light';
+import { createDiscontinuityRebase } from './discontinuityRebase';
 import { createHeldAhead } from './heldAhead';
 import { titleFromId3 } from './id3Title';
 import { createSessionRelay, type SessionRelay } from './sessionRelay';
@@ -8,6 +17,29 @@ import { htmlMediaElement, type StreamLibrary } from './streamLibrary';
 interface HlsPlayer {
   readonly hls: Hls;
   readonly relay: SessionRelay;
+}
+
+/** hls.js's own loader for playlists, with their discontinuities counted from the first one this player read. */
+function rebasingPlaylistLoader(HlsClass: typeof Hls): PlaylistLoaderConstructor {
+  const rebase = createDiscontinuityRebase();
+  const DefaultLoader = HlsClass.DefaultConfig.loader as new (
+    config: HlsConfig,
+  ) => Loader<PlaylistLoaderContext>;
+  return class RebasingPlaylistLoader extends DefaultLoader {
+    override load(
+      context: PlaylistLoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<PlaylistLoaderContext>,
+    ): void {
+      super.load(context, config, {
+        ...callbacks,
+        onSuccess(response, stats, loaded, details) {
+          if (typeof response.data === 'string') response.data = rebase(response.data);
+          callbacks.onSuccess(response, stats, loaded, details);
+        },
+      });
+    }
+  };
 }
 
 /**
@@ -20,7 +52,12 @@ export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
 
   function start(url: string, early: boolean): HlsPlayer {
     // Audio segments remux in the page in a few milliseconds; a worker costs more to start than that.
-    const hls = new HlsClass({ debug: false, enableWorker: false, startFragPrefetch: early });
+    const hls = new HlsClass({
+      debug: false,
+      enableWorker: false,
+      startFragPrefetch: early,
+      pLoader: rebasingPlaylistLoader(HlsClass),
+    });
     const relay = createSessionRelay();
     hls.on(HlsClass.Events.MANIFEST_PARSED, () => relay.events.ready());
     hls.on(HlsClass.Events.ERROR, (_event, data) => {

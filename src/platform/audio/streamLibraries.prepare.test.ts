@@ -1,11 +1,13 @@
+import type { MediaPlayer } from 'dashjs';
 import type Hls from 'hls.js/light';
 import { describe, expect, it } from 'vitest';
+import { dashLibrary } from './dashLibrary';
 import { hlsLibrary } from './hlsLibrary';
-import { id3Title, recordingHandlers } from './streamLibraryFixture';
+import { fakeHlsLoader, id3Title, recordingHandlers } from './streamLibraryFixture';
 
 const URL_A = 'https://s.example/a.m3u8';
 
-function fakeHlsClass() {
+function fakeHlsClass(playlists: string[] = []) {
   const instances: FakeHls[] = [];
   class FakeHls {
     static Events = {
@@ -13,6 +15,7 @@ function fakeHlsClass() {
       ERROR: 'hlsError',
       FRAG_PARSING_METADATA: 'hlsFragParsingMetadata',
     };
+    static DefaultConfig = { loader: fakeHlsLoader(playlists) };
     readonly listeners = new Map<string, (...args: unknown[]) => void>();
     loaded = '';
     attached: unknown = null;
@@ -85,5 +88,99 @@ describe('hls.js set up ahead', () => {
       [opened, false, false],
     ]);
     expect(calls).toEqual([]);
+  });
+});
+
+type FakeHlsInstance = ReturnType<typeof fakeHlsClass>['instances'][number];
+
+describe('the playlists hls.js reads', () => {
+  it("count each player's discontinuities from its own first playlist", () => {
+    const served = (sequence: number) => `#EXTM3U\n#EXT-X-DISCONTINUITY-SEQUENCE:${sequence}\n`;
+    const { HlsClass, instances } = fakeHlsClass([served(900), served(901), served(905)]);
+    const library = hlsLibrary(HlsClass);
+    library.prepare!(URL_A);
+    library.open(document.createElement('audio'), 'https://s.example/b.m3u8', recordingHandlers().handlers);
+    const read: string[] = [];
+    const load = (hls: FakeHlsInstance) => {
+      const PlaylistLoader = hls.config.pLoader as new (
+        config: unknown,
+      ) => {
+        load(context: { url: string }, config: unknown, callbacks: unknown): void;
+      };
+      new PlaylistLoader(hls.config).load(
+        { url: hls.loaded },
+        {},
+        {
+          onSuccess: (response: { data: string }) => read.push(response.data),
+        },
+      );
+    };
+    load(instances[0]!);
+    load(instances[0]!);
+    load(instances[1]!);
+    expect(read).toEqual([served(0), served(1), served(0)]);
+  });
+});
+
+describe('dash.js set up ahead', () => {
+  const MPD_A = 'https://s.example/a.mpd';
+
+  function fakeDash() {
+    const players: Array<{ calls: unknown[][]; emit(type: string, data?: unknown): void }> = [];
+    const factory = (() => ({
+      create() {
+        const listeners = new Map<string, (data?: unknown) => void>();
+        const calls: unknown[][] = [];
+        const note =
+          (name: string) =>
+          (...args: unknown[]) =>
+            calls.push([name, ...args]);
+        const player = {
+          calls,
+          emit: (type: string, data?: unknown) => listeners.get(type)?.(data),
+          on: (type: string, listener: (data?: unknown) => void) => listeners.set(type, listener),
+          updateSettings: () => {},
+          initialize: note('initialize'),
+          attachView: note('attachView'),
+          attachSource: note('attachSource'),
+          destroy: note('destroy'),
+        };
+        players.push(player);
+        return player;
+      },
+    })) as unknown as typeof MediaPlayer;
+    return { library: dashLibrary(factory, 'https://s.example/time'), players };
+  }
+
+  it('makes and sets up the player without element or stream; the open hands it both', () => {
+    const { library, players } = fakeDash();
+    library.prepare!(MPD_A);
+    expect(players.map((player) => player.calls)).toEqual([[['initialize', undefined, undefined, true]]]);
+    const element = document.createElement('audio');
+    const { calls, handlers } = recordingHandlers();
+    library.open(element, MPD_A, handlers);
+    players[0]!.emit('streamInitialized');
+    expect(players.map((player) => player.calls)).toEqual([
+      [
+        ['initialize', undefined, undefined, true],
+        ['attachView', element],
+        ['attachSource', MPD_A],
+      ],
+    ]);
+    expect(calls).toEqual(['ready']);
+  });
+
+  it('opens another stream with a player of its own and lets the one set up ahead go', () => {
+    const { library, players } = fakeDash();
+    library.prepare!(MPD_A);
+    library.prepare!('https://s.example/b.mpd');
+    const element = document.createElement('audio');
+    library.open(element, MPD_A, recordingHandlers().handlers);
+    expect(players.map((player) => player.calls.map(([name]) => name))).toEqual([
+      ['initialize', 'destroy'],
+      ['initialize'],
+      ['initialize'],
+    ]);
+    expect(players[2]!.calls).toEqual([['initialize', element, MPD_A, true]]);
   });
 });

@@ -3,7 +3,7 @@ import type Hls from 'hls.js';
 import { describe, expect, it } from 'vitest';
 import { dashLibrary } from './dashLibrary';
 import { hlsLibrary } from './hlsLibrary';
-import { id3Title, recordingHandlers } from './streamLibraryFixture';
+import { fakeHlsLoader, id3Title, recordingHandlers } from './streamLibraryFixture';
 
 /** An event source in the shape both libraries share: on(type, listener). */
 function emitter() {
@@ -81,6 +81,7 @@ describe('hlsLibrary', () => {
         ERROR: 'hlsError',
         FRAG_PARSING_METADATA: 'hlsFragParsingMetadata',
       };
+      static DefaultConfig = { loader: fakeHlsLoader() };
       on = instance.on;
       loadSource = (url: string) => {
         instance.loaded = url;

@@ -22,7 +22,7 @@ export interface StreamLibrary {
   /**
    * `url` will likely be opened soon: sets up what opening it needs, spending no more than its
    * playlists and a first segment. The next `open` of `url` takes it over; unused, it is let go
-   * after a while. Absent where the library can do nothing useful without the element (dash.js).
+   * after a while.
    */
   prepare?(url: string): void;
   open(element: MediaElement, url: string, handlers: StreamSessionHandlers): StreamSession;

@@ -18,3 +18,19 @@ export function id3Title(title: string): Uint8Array {
   const frame = [0x54, 0x49, 0x54, 0x32, 0, 0, 0, text.length, 0, 0, ...text];
   return Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, frame.length, ...frame]);
 }
+
+/**
+ * hls.js's default loader as the player's playlist loader builds on it: each load answers at once
+ * with the next of `playlists`.
+ */
+export function fakeHlsLoader(playlists: string[] = []) {
+  return class FakeHlsLoader {
+    load(
+      context: { url: string },
+      _config: unknown,
+      callbacks: { onSuccess(response: { url: string; data: string }, ...rest: unknown[]): void },
+    ) {
+      callbacks.onSuccess({ url: context.url, data: playlists.shift() ?? '' }, {}, context, null);
+    }
+  };
+}
