@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRootModels } from '../core/rootModels';
 import { openSettingsStore } from '../core/settingsStore';
 import { createStore } from '../core/store';
-import { fakeDeviceInfo } from '../platform/deviceInfo';
 import { fakeHttpClient, type HttpResponse, jsonResponse } from '../platform/http';
-import { fakeMediaSession } from '../platform/mediaSession';
-import { fakePackageInfo } from '../platform/packageInfo';
-import type { Platform } from '../platform/platform';
+import { fakePlatform } from '../platform/platform';
 import { fakePreferenceStore } from '../platform/preferences';
 import { createSplashState, runStartup } from './startup';
 
@@ -64,16 +61,12 @@ async function begin(answer: (body: Body) => Answer, options: StartOptions = {})
   });
   const preferences = fakePreferenceStore(options.stored);
   const settings = await openSettingsStore(preferences);
-  const platform: Platform = {
+  const platform = fakePlatform({
     preferences,
     http,
-    deviceInfo: fakeDeviceInfo(),
-    packageInfo: () => fakePackageInfo(),
     isOnline: () => options.online ?? true,
     originReachable: async () => options.originReachable ?? true,
-    pageOrigin: 'http://127.0.0.1:8080',
-    mediaSession: fakeMediaSession(),
-  };
+  });
   const root = createRootModels(settings);
   const store = createStore(createSplashState(new Date(2026, 0, 1)));
   const openHome = vi.fn();

@@ -2,11 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createRootModels } from '../core/rootModels';
 import { openSettingsStore } from '../core/settingsStore';
 import { createStore } from '../core/store';
-import { fakeDeviceInfo } from '../platform/deviceInfo';
 import { fakeHttpClient, jsonResponse } from '../platform/http';
-import { fakeMediaSession } from '../platform/mediaSession';
-import { fakePackageInfo } from '../platform/packageInfo';
-import type { Platform } from '../platform/platform';
+import { fakePlatform } from '../platform/platform';
 import { fakePreferenceStore } from '../platform/preferences';
 import { createSplashState, runStartup } from './startup';
 
@@ -25,16 +22,12 @@ describe('a start-up without its protected constants', () => {
       const http = fakeHttpClient(() => jsonResponse({ data: {} }));
       const preferences = fakePreferenceStore();
       const settings = await openSettingsStore(preferences);
-      const platform: Platform = {
+      const platform = fakePlatform({
         preferences,
         http,
-        deviceInfo: fakeDeviceInfo(),
-        packageInfo: () => fakePackageInfo(),
-        isOnline: () => true,
         originReachable: async () => reachable,
         pageOrigin: 'http://192.168.1.20:8080',
-        mediaSession: fakeMediaSession(),
-      };
+      });
       const store = createStore(createSplashState(new Date(2026, 0, 1)));
       const home = await runStartup(
         {

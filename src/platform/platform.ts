@@ -1,8 +1,8 @@
-import type { DeviceInfoSource } from './deviceInfo';
-import type { HttpClient } from './http';
-import type { MediaSessionAdapter } from './mediaSession';
-import type { PackageInfoSource } from './packageInfo';
-import type { PreferenceStore } from './preferences';
+import { type DeviceInfoSource, fakeDeviceInfo } from './deviceInfo';
+import { fakeHttpClient, type HttpClient, jsonResponse } from './http';
+import { fakeMediaSession, type MediaSessionAdapter } from './mediaSession';
+import { fakePackageInfo, type PackageInfoSource } from './packageInfo';
+import { fakePreferenceStore, type PreferenceStore } from './preferences';
 
 /** Every platform facility the app uses, each behind its own adapter. */
 export interface Platform {
@@ -22,4 +22,19 @@ export interface Platform {
   pageOrigin: string;
   /** The background media service, set up once by the entry sequence. */
   mediaSession: MediaSessionAdapter;
+}
+
+/** A platform of fakes on a reachable loopback origin; tests replace the parts they look at. */
+export function fakePlatform(parts: Partial<Platform> = {}): Platform {
+  return {
+    preferences: fakePreferenceStore(),
+    http: fakeHttpClient(() => jsonResponse({})),
+    deviceInfo: fakeDeviceInfo(),
+    packageInfo: () => fakePackageInfo(),
+    isOnline: () => true,
+    originReachable: async () => true,
+    pageOrigin: 'http://127.0.0.1:8080',
+    mediaSession: fakeMediaSession(),
+    ...parts,
+  };
 }

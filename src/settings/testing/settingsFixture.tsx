@@ -9,11 +9,7 @@ import { AppDepsContext } from '../../core/appDeps';
 import type { HomeModel } from '../../core/homeModel';
 import { createRootModels } from '../../core/rootModels';
 import { type AppStore, storeAppStore } from '../../platform/appStore';
-import { fakeDeviceInfo } from '../../platform/deviceInfo';
-import { fakeHttpClient, jsonResponse } from '../../platform/http';
-import { fakeMediaSession } from '../../platform/mediaSession';
-import { fakePackageInfo } from '../../platform/packageInfo';
-import { fakePreferenceStore } from '../../platform/preferences';
+import { fakePlatform } from '../../platform/platform';
 import { fakeReviewService, type ReviewService } from '../../platform/review';
 import { fakeUrlOpener, type UrlOpener } from '../../platform/urlOpener';
 import { settle } from '../../ui/testing/settle';
@@ -56,16 +52,7 @@ export async function settingsFixture(options: SettingsFixtureOptions = {}) {
     settings: home.deps.settings,
     root,
     navigation: { replaceWithHome: vi.fn(), restart: vi.fn() },
-    platform: {
-      preferences: fakePreferenceStore(),
-      http: fakeHttpClient(() => jsonResponse({})),
-      deviceInfo: fakeDeviceInfo(),
-      packageInfo: () => fakePackageInfo(),
-      isOnline: () => true,
-      originReachable: async () => true,
-      pageOrigin: 'http://127.0.0.1:8080',
-      mediaSession: fakeMediaSession(),
-    },
+    platform: fakePlatform(),
   };
   const sentWith = (action: string) => home.sent.filter((body) => body.action === action);
 
