@@ -10,7 +10,10 @@ export interface FirstPathHints {
 }
 
 /** The chunks behind `modules` and everything they import statically, in load order, without the entry's own. */
-export function firstPathFiles(bundle: Bundle, { modules, fonts }: FirstPathHints): { scripts: string[]; styles: string[]; fonts: string[] } {
+export function firstPathFiles(
+  bundle: Bundle,
+  { modules, fonts }: FirstPathHints,
+): { scripts: string[]; styles: string[]; fonts: string[] } {
   const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const inEntry = new Set<string>();
@@ -46,12 +49,25 @@ export function firstPathHints(hints: FirstPathHints): Plugin {
       handler(_html, context): HtmlTagDescriptor[] {
         if (!context.bundle) return [];
         const files = firstPathFiles(context.bundle, hints);
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
         return [
           ...files.scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `/${file}` })),
-          ...files.styles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` })),
+          ...files.styles.map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }),
+          ),
           ...files.fonts.map((file) =>
-            link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` }),
+            link({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: `/${file}`,
+            }),
           ),
         ];
       },

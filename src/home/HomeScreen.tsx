@@ -278,39 +278,42 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
             onEndReached={() => void loadDiscoverPage(deps, true)}
           />
         )}
-        <LibraryTab
-          hidden={model.tab !== 'library'}
-          libView={model.libView}
-          strips={{
-            historyStrip: model.historyStrip,
-            likedStrip: model.likedStrip,
-            savedStrip: model.savedStrip,
-          }}
-          libraryList={model.libraryList}
-          grid={grid}
-          screenWidth={screen.width}
-          tileWidth={model.tileWidth}
-          tileHeight={model.tileHeight}
-          adSlot={
-            kindOf(appData.remoteConfig.blad) === 'native' ? (
-              <AdSlotView ad={model.ads.libraryNative} place="library" />
-            ) : (
-              <AdSlotView ad={model.ads.libraryBanner} place="library" />
-            )
-          }
-          listStatus={
-            <ListStatus
-              status={model.libraryLoad.status}
-              empty={model.libView === LibView.main ? false : model.libraryList.length === 0}
-              onRetry={() => void retryLibraryLoad(deps)}
-            />
-          }
-          renderTile={renderTile}
-          onOpenView={(view: LibView) => void openLibView(deps, view)}
-          onReloadStrips={() => reloadStrips(deps)}
-          onReloadView={() => loadLibraryPage(deps, false)}
-          onNextPage={() => void loadLibraryPage(deps, true)}
-        />
+        {/* The hidden tab is drawn once the first tiles are on the screen. */}
+        {(painted || model.tab === 'library') && (
+          <LibraryTab
+            hidden={model.tab !== 'library'}
+            libView={model.libView}
+            strips={{
+              historyStrip: model.historyStrip,
+              likedStrip: model.likedStrip,
+              savedStrip: model.savedStrip,
+            }}
+            libraryList={model.libraryList}
+            grid={grid}
+            screenWidth={screen.width}
+            tileWidth={model.tileWidth}
+            tileHeight={model.tileHeight}
+            adSlot={
+              kindOf(appData.remoteConfig.blad) === 'native' ? (
+                <AdSlotView ad={model.ads.libraryNative} place="library" />
+              ) : (
+                <AdSlotView ad={model.ads.libraryBanner} place="library" />
+              )
+            }
+            listStatus={
+              <ListStatus
+                status={model.libraryLoad.status}
+                empty={model.libView === LibView.main ? false : model.libraryList.length === 0}
+                onRetry={() => void retryLibraryLoad(deps)}
+              />
+            }
+            renderTile={renderTile}
+            onOpenView={(view: LibView) => void openLibView(deps, view)}
+            onReloadStrips={() => reloadStrips(deps)}
+            onReloadView={() => loadLibraryPage(deps, false)}
+            onNextPage={() => void loadLibraryPage(deps, true)}
+          />
+        )}
       </div>
       {current.id !== '' && (
         <WithSongTitle stream={player.streamTitle}>
