@@ -2,7 +2,6 @@ import prefresh from '@prefresh/vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
-import { firstPathHints } from './config/firstPathHints.ts';
 import { noReactItself, REACT_ON_PREACT } from './config/reactRuntime.ts';
 import { splitIcons } from './config/splitIcons.ts';
 
@@ -28,12 +27,6 @@ export default defineConfig({
     hotReload,
     noReactItself(),
     splitIcons(),
-    firstPathHints({
-      // The UI runtime, the screens and the home screen's code: found only as each one before runs.
-      modules: ['src/app/renderApp.tsx', 'src/home/HomeRoute.tsx'],
-      // The Latin faces of the weights the splash and the first tiles draw with.
-      fonts: /poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/,
-    }),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
