@@ -9,7 +9,6 @@ import { createRootModels } from './core/rootModels';
 import { openSettingsStore } from './core/settingsStore';
 import { english, loadLocalizations } from './l10n/loader';
 import { languageTag } from './l10n/locales';
-import { startLoadingFaces } from './platform/fonts';
 import { createWebPlatform } from './platform/webPlatform';
 import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
@@ -61,8 +60,6 @@ async function main(): Promise<void> {
     container.append(document.createElement('br'), retry);
     return;
   }
-  // The splash finds its own weights as it draws; the home screen's would come only with it.
-  startLoadingFaces('Poppins', [400, 500, 600, 700]);
   screens.renderApp(container, { settings, platform, root, firstRun });
 }
 
