@@ -49,13 +49,23 @@ function deskFormats(locale: string) {
   return formats;
 }
 
+/** The time and date in the interface language; drawn only while the sheet is in the page. */
+function DeskClock({ active }: { active: boolean }) {
+  const t = useT();
+  const now = useNow(active);
+  const formats = deskFormats(languageTag(t.localeName));
+  return (
+    <>
+      <time className="now-playing-clock" dateTime={now.toISOString()}>
+        {formats.time.format(now)}
+      </time>
+      <p className="now-playing-date">{formats.date.format(now)}</p>
+    </>
+  );
+}
+
 /** A desk clock in the interface language above the current channel and its controls. */
 export function NowPlayingSheet(props: NowPlayingSheetProps) {
-  const t = useT();
-  const now = useNow(props.isOpen);
-  const formats = deskFormats(languageTag(t.localeName));
-  const time = formats.time.format(now);
-  const date = formats.date.format(now);
   const { channel } = props;
   return (
     <BottomSheet isOpen={props.isOpen} onClose={props.onClose} label={props.appTitle}>
@@ -63,10 +73,7 @@ export function NowPlayingSheet(props: NowPlayingSheetProps) {
         {props.adSlot}
         <div style={{ height: 20 }} />
         <p className="now-playing-title">{props.appTitle}</p>
-        <time className="now-playing-clock" dateTime={now.toISOString()}>
-          {time}
-        </time>
-        <p className="now-playing-date">{date}</p>
+        <DeskClock active={props.isOpen} />
         {channel.id !== '' ? (
           <>
             <StationImage channel={channel} size={160} iconSize={40} />
