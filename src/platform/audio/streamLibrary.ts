@@ -22,9 +22,11 @@ export interface StreamLibrary {
   /**
    * `url` will likely be opened soon: sets up what opening it needs, spending no more than its
    * playlists and a first segment. The next `open` of `url` takes it over; unused, it is let go
-   * after a while.
+   * after a while. Given `element` (at rest), it may also buffer the stream there, paused.
    */
-  prepare?(url: string): void;
+  prepare?(url: string, element?: MediaElement): void;
+  /** Lets go of the element if something prepared holds it: another stream is about to use it. */
+  letGo?(): void;
   open(element: MediaElement, url: string, handlers: StreamSessionHandlers): StreamSession;
 }
 
