@@ -21,8 +21,8 @@ export interface StreamLibrary {
   readonly startsItself: boolean;
   /**
    * `url` will likely be opened soon: sets up what opening it needs, spending no more than its
-   * playlists and a first segment. The next `open` of `url` takes it over; unused, it is let go
-   * after a while. Given `element` (at rest), it may also buffer the stream there, paused.
+   * playlists and a first segment (given `element`, at rest: the segments up to the live edge,
+   * buffered there, paused). The next `open` of `url` takes it over; unused, it is let go after a while.
    */
   prepare?(url: string, element?: MediaElement): void;
   /** Lets go of the element if something prepared holds it: another stream is about to use it. */
