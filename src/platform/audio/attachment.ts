@@ -127,6 +127,7 @@ interface PlaylistAhead {
 export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
   let current: Attachment | null = null;
   const playlists = createHeldAhead<PlaylistAhead>((ahead) => ahead.abort.abort());
+  const lent = createElementLoan();
 
   const readAhead = (address: URL) =>
     playlists.hold(address.href, () => {
@@ -141,7 +142,7 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       slot.release();
       const attachment = createAttachment(source, timeoutMs);
       current = attachment;
-      connect(context, attachment, playlists, () => attachment === current);
+      connect(context, attachment, playlists, lent, () => attachment === current);
       await attachment.opened;
       return attachment;
     },
@@ -160,11 +161,12 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       const resolving = streamKind(address) === 'playlist' ? readAhead(address) : Promise.resolve(address);
       resolving
         .then(async (stream) => {
-          if (streamKind(stream) === 'progressive') {
-            const free = current === null && mayTakeElement();
+          const library = await libraryFor(context, stream);
+          const free = current === null && mayTakeElement();
+          if (free) lent.lendTo(library);
+          if (streamKind(stream) === 'progressive')
             context.reader?.preconnect(stream, free ? context.element : undefined);
-          }
-          (await libraryFor(context, stream))?.prepare?.(stream.href);
+          library?.prepare?.(stream.href, free ? context.element : undefined);
         })
         .catch(() => {
           // The start itself reports what cannot be played.
@@ -187,9 +189,10 @@ function connect(
   context: AttachContext,
   attachment: Attachment,
   playlists: HeldAhead<PlaylistAhead>,
+  lent: ElementLoan,
   isCurrent: () => boolean,
 ): void {
-  handOver(context, attachment, playlists, isCurrent).catch((error: unknown) =>
+  handOver(context, attachment, playlists, lent, isCurrent).catch((error: unknown) =>
     attachment.fail(
       error instanceof StreamFailure
         ? error
@@ -220,18 +223,22 @@ async function handOver(
   context: AttachContext,
   attachment: Attachment,
   playlists: HeldAhead<PlaylistAhead>,
+  lent: ElementLoan,
   isCurrent: () => boolean,
 ): Promise<void> {
   const { source } = attachment;
   source.stream ??= await streamOf(context, attachment, playlists);
   const stream = source.stream;
+  const library = await libraryFor(context, stream);
+  if (!isCurrent()) return;
+  // The library opening the stream takes the element back itself, with what it buffered if it is the same stream.
+  lent.lendTo(library);
   if (
     streamKind(stream) === 'progressive' &&
     context.reader &&
     (await readInPage(context, attachment, stream))
   )
     return;
-  const library = await libraryFor(context, stream);
   if (!isCurrent()) return;
   context.reader?.letGoAhead();
   if (library) {
@@ -264,6 +271,22 @@ async function readInPage(context: AttachContext, attachment: Attachment, stream
   attachment.session = session;
   attachment.live = true;
   return true;
+}
+
+/** Which script player may hold the element with a stream set up ahead. */
+interface ElementLoan {
+  /** Lends the element to `library` (null: to nothing); the one that held it lets it go. */
+  lendTo(library: StreamLibrary | null): void;
+}
+
+function createElementLoan(): ElementLoan {
+  let holder: StreamLibrary | null = null;
+  return {
+    lendTo(library) {
+      if (holder !== library) holder?.letGo?.();
+      holder = library;
+    },
+  };
 }
 
 /** The script player a stream needs; null when the element plays it by itself. */

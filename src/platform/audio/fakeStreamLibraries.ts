@@ -12,6 +12,8 @@ export interface FakeStreamLibraries extends StreamLibraries {
   readonly imports: { hls: number; dash: number };
   /** The addresses the libraries were told to get ready for, in order. */
   readonly prepared: string[];
+  /** The element lent to hls.js with a stream set up ahead ("lent <url>") and given back ("let go"). */
+  readonly loans: string[];
   /** Lets library loads held back by `holdImports` finish. */
   releaseImports(): void;
 }
@@ -27,6 +29,7 @@ export function fakeStreamLibraries(
   const sessions: FakeStreamSession[] = [];
   const imports = { hls: 0, dash: 0 };
   const prepared: string[] = [];
+  const loans: string[] = [];
   const held: Array<() => void> = [];
 
   function library(name: 'hls' | 'dash'): StreamLibrary {
@@ -34,8 +37,12 @@ export function fakeStreamLibraries(
       startsItself: name === 'dash',
       // As the real ones: only hls.js has anything to set up before it has the element.
       ...(name === 'hls' && {
-        prepare(url: string) {
+        prepare(url: string, element?: unknown) {
           prepared.push(url);
+          if (element) loans.push(`lent ${url}`);
+        },
+        letGo() {
+          loans.push('let go');
         },
       }),
       open(_element, url, handlers) {
@@ -58,17 +65,21 @@ export function fakeStreamLibraries(
     };
   }
 
+  // As the real ones: each library is made once.
+  const libraries = { hls: library('hls'), dash: library('dash') };
+
   async function load(name: 'hls' | 'dash'): Promise<StreamLibrary | null> {
     imports[name]++;
     if (options.holdImports) await new Promise<void>((resolve) => held.push(resolve));
     if (name === 'hls' && options.hlsSupported === false) return null;
-    return library(name);
+    return libraries[name];
   }
 
   return {
     sessions,
     imports,
     prepared,
+    loans,
     hls: () => load('hls'),
     dash: () => load('dash'),
     releaseImports() {

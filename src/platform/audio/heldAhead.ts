@@ -7,6 +7,8 @@ export interface HeldAhead<T> {
   hold(href: string, make: () => T): T;
   /** Hands over what was made for `href`, if anything; it is no longer held. */
   take(href: string): T | null;
+  /** What is held, still held. */
+  peek(): T | null;
   /** Lets go of what is held. */
   drop(): void;
 }
@@ -40,6 +42,7 @@ export function createHeldAhead<T>(release: (thing: T) => void, keepMs = HELD_AH
       return thing;
     },
     take,
+    peek: () => held?.thing ?? null,
     drop,
   };
 }

@@ -42,13 +42,22 @@ function rebasingPlaylistLoader(HlsClass: typeof Hls): PlaylistLoaderConstructor
   };
 }
 
+/** A player set up on the element ahead that lags the live edge by more than this catches up at open. */
+export const AHEAD_CATCH_UP_S = 2;
+
 /**
  * hls.js for browsers without native HLS (or when forced); its own retries come before our reconnect.
- * A stream about to be played gets its playlists and first segment ahead, which is all hls.js
- * loads before it has the element.
+ * A stream about to be played gets its playlists and first segment ahead; given the element at
+ * rest, it also opens its media source and buffers that segment there, paused.
  */
 export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
   const ahead = createHeldAhead<HlsPlayer>((player) => player.hls.destroy());
+
+  /** A player held for another stream may not keep the element the next one needs. */
+  function letGoOfElement(): void {
+    const held = ahead.peek();
+    if (held?.hls.media) ahead.drop();
+  }
 
   function start(url: string, early: boolean): HlsPlayer {
     // Audio segments remux in the page in a few milliseconds; a worker costs more to start than that.
@@ -76,8 +85,9 @@ export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
 
   return {
     startsItself: false,
-    prepare(url) {
-      ahead.hold(url, () => start(url, true));
+    prepare(url, element) {
+      const { hls } = ahead.hold(url, () => start(url, true));
+      if (element && !hls.media) hls.attachMedia(htmlMediaElement(element));
     },
     open(element, url, handlers) {
       let player = ahead.take(url);
@@ -86,11 +96,22 @@ export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
         player.hls.destroy();
         player = null;
       }
+      if (!player) letGoOfElement();
       player ??= start(url, false);
       player.relay.attach(handlers);
       const { hls } = player;
-      hls.attachMedia(htmlMediaElement(element));
+      const media = htmlMediaElement(element);
+      if (hls.media === media) catchUpWithLiveEdge(hls, media);
+      else hls.attachMedia(media);
       return { destroy: () => hls.destroy() };
     },
+    letGo: letGoOfElement,
   };
+}
+
+/** A live stream buffered ahead and left paused for a while starts where a fresh start would. */
+function catchUpWithLiveEdge(hls: Hls, media: HTMLMediaElement): void {
+  const edge = hls.liveSyncPosition;
+  if (edge !== null && media.readyState > 0 && edge - media.currentTime > AHEAD_CATCH_UP_S)
+    media.currentTime = edge;
 }

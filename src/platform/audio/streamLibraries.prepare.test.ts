@@ -2,7 +2,8 @@ import type { MediaPlayer } from 'dashjs';
 import type Hls from 'hls.js/light';
 import { describe, expect, it } from 'vitest';
 import { dashLibrary } from './dashLibrary';
-import { hlsLibrary } from './hlsLibrary';
+import { AHEAD_CATCH_UP_S, hlsLibrary } from './hlsLibrary';
+import type { StreamLibrary } from './streamLibrary';
 import { fakeHlsLoader, id3Title, recordingHandlers } from './streamLibraryFixture';
 
 const URL_A = 'https://s.example/a.m3u8';
@@ -19,6 +20,7 @@ function fakeHlsClass(playlists: string[] = []) {
     readonly listeners = new Map<string, (...args: unknown[]) => void>();
     loaded = '';
     attached: unknown = null;
+    liveSyncPosition: number | null = null;
     destroyed = false;
     constructor(readonly config: Record<string, unknown>) {
       instances.push(this);
@@ -31,6 +33,9 @@ function fakeHlsClass(playlists: string[] = []) {
     }
     loadSource(url: string) {
       this.loaded = url;
+    }
+    get media() {
+      return this.attached;
     }
     attachMedia(media: unknown) {
       this.attached = media;
@@ -88,6 +93,60 @@ describe('hls.js set up ahead', () => {
       [opened, false, false],
     ]);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('hls.js set up ahead on the element at rest', () => {
+  /** An element hls.js has buffered up to `position` (nothing when `readyState` is 0). */
+  function bufferedElement(position: number, readyState: number) {
+    const element = document.createElement('audio');
+    Object.defineProperty(element, 'readyState', { value: readyState });
+    element.currentTime = position;
+    return element;
+  }
+
+  it.each([
+    ['barely behind the live start', 1, 10 - AHEAD_CATCH_UP_S + 0.5, 10 - AHEAD_CATCH_UP_S + 0.5],
+    ['left paused behind the live start', 1, 4, 10],
+    ['with nothing buffered yet', 0, 0, 0],
+  ])('opens there, without attaching again: %s', (_name, readyState, position, opensAt) => {
+    const { HlsClass, instances } = fakeHlsClass();
+    const library = hlsLibrary(HlsClass);
+    const element = bufferedElement(position, readyState);
+    library.prepare!(URL_A, element);
+    const early = instances[0]!;
+    expect(early.attached).toBe(element);
+    early.liveSyncPosition = 10;
+    early.attachMedia = () => {
+      throw new Error('attached twice');
+    };
+    library.open(element, URL_A, recordingHandlers().handlers);
+    expect([instances.length, element.currentTime]).toEqual([1, opensAt]);
+  });
+
+  it.each([
+    [
+      'opening another stream',
+      (library: StreamLibrary, element: HTMLAudioElement) => {
+        library.open(element, 'https://s.example/b.m3u8', recordingHandlers().handlers);
+      },
+    ],
+    ['the engine giving it to another library', (library: StreamLibrary) => library.letGo!()],
+  ])('lets the element go on %s', (_name, next) => {
+    const { HlsClass, instances } = fakeHlsClass();
+    const library = hlsLibrary(HlsClass);
+    const element = document.createElement('audio');
+    library.prepare!(URL_A, element);
+    next(library, element);
+    expect(instances[0]!.destroyed).toBe(true);
+  });
+
+  it('letting go keeps a player set up without the element', () => {
+    const { HlsClass, instances } = fakeHlsClass();
+    const library = hlsLibrary(HlsClass);
+    library.prepare!(URL_A);
+    library.letGo!();
+    expect(instances[0]!.destroyed).toBe(false);
   });
 });
 

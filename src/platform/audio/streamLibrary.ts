@@ -21,10 +21,12 @@ export interface StreamLibrary {
   readonly startsItself: boolean;
   /**
    * `url` will likely be opened soon: sets up what opening it needs, spending no more than its
-   * playlists and a first segment. The next `open` of `url` takes it over; unused, it is let go
-   * after a while.
+   * playlists and a first segment (given `element`, at rest: the segments up to the live edge,
+   * buffered there, paused). The next `open` of `url` takes it over; unused, it is let go after a while.
    */
-  prepare?(url: string): void;
+  prepare?(url: string, element?: MediaElement): void;
+  /** Lets go of the element if something prepared holds it: another stream is about to use it. */
+  letGo?(): void;
   open(element: MediaElement, url: string, handlers: StreamSessionHandlers): StreamSession;
 }
 

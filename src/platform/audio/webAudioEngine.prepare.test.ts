@@ -58,3 +58,44 @@ describe('getting ready for a tile that opened', () => {
     expect(fixture.sources()).toEqual(['https://s.example/b.mp3']);
   });
 });
+
+describe('lending the element to a stream set up ahead', () => {
+  const HLS = 'https://s.example/live.m3u8';
+  const MP3 = 'https://s.example/live.mp3';
+
+  it.each([
+    [
+      'the same stream is played',
+      async (fixture: Fixture) => fixture.engine.load(HLS, itemFor(HLS)),
+      [`lent ${HLS}`],
+    ],
+    [
+      'another stream is played',
+      async (fixture: Fixture) => fixture.engine.load(MP3, itemFor(MP3)),
+      [`lent ${HLS}`, 'let go'],
+    ],
+    [
+      'another stream is set up',
+      async (fixture: Fixture) => fixture.engine.prepare(MP3),
+      [`lent ${HLS}`, 'let go'],
+    ],
+  ])('a player at rest lends it to hls.js, then %s: %j', async (_name, next, loans) => {
+    const fixture = engineFixture();
+    fixture.engine.prepare(HLS);
+    await settle();
+    void next(fixture);
+    await settle();
+    expect(fixture.libraries.loans).toEqual(loans);
+  });
+
+  it('a player playing something keeps it', async () => {
+    const fixture = engineFixture();
+    void fixture.engine.load(MP3, itemFor(MP3));
+    await fixture.engine.play();
+    fixture.engine.prepare(HLS);
+    await settle();
+    expect([fixture.libraries.prepared, fixture.libraries.loans]).toEqual([[HLS], []]);
+  });
+});
+
+type Fixture = ReturnType<typeof engineFixture>;
