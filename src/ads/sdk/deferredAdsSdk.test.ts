@@ -115,6 +115,18 @@ describe('the ads before their code has arrived', () => {
     expect(held.deferred.consent.isConsentFormAvailable()).toBe(true);
   });
 
+  it('sets the SDK up when its code comes on a later call, before that call reaches it', async () => {
+    const held = heldSdk();
+    held.deferred.ads.initialize();
+    held.deferred.ads.updateRequestConfiguration(['tester']);
+    await held.fail();
+    expect(held.sdk.ads.calls).toEqual([]);
+
+    held.deferred.ads.loadBanner('unit', AdSizes.banner, listener([], 'banner'));
+    await held.arrive();
+    expect(held.sdk.ads.calls).toEqual(['initialize', 'updateRequestConfiguration', 'load banner']);
+  });
+
   it('goes straight to the SDK once it is in', async () => {
     const held = heldSdk();
     held.deferred.ads.initialize();

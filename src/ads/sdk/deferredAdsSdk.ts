@@ -43,7 +43,13 @@ function drawnHandle<Ad extends BannerAd | NativeAd>(
  * (`onFailed`, the consent's failure), and the next call asks again.
  */
 export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
-  const code = lazyCode(load);
+  // Set-up calls that met no code are made on the SDK as it arrives, before anything asks it for ads.
+  const setUpOnArrival: Array<(sdk: AdsSdk) => void> = [];
+  const code = lazyCode(async () => {
+    const sdk = await load();
+    for (const step of setUpOnArrival.splice(0)) step(sdk);
+    return sdk;
+  });
   const standIns = new WeakMap<AnyAd, StandIn>();
 
   function withSdk(action: (sdk: AdsSdk) => void, failed: (error: AdError) => void): void {
@@ -55,7 +61,7 @@ export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
     code.load().then(action, () => failed(NO_SDK));
   }
 
-  const nothing = () => undefined;
+  const setUp = (step: (sdk: AdsSdk) => void) => withSdk(step, () => setUpOnArrival.push(step));
   /** The SDK's own ad behind a handle, which is that ad itself when it was made after the SDK came. */
   const realAd = <Ad extends AnyAd>(ad: Ad): Ad | undefined => {
     const standIn = standIns.get(ad);
@@ -87,9 +93,9 @@ export function createDeferredAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
   }
 
   const ads: MobileAds = {
-    initialize: () => withSdk((arrived) => arrived.ads.initialize(), nothing),
+    initialize: () => setUp((arrived) => arrived.ads.initialize()),
     updateRequestConfiguration: (testDevices) =>
-      withSdk((arrived) => arrived.ads.updateRequestConfiguration(testDevices), nothing),
+      setUp((arrived) => arrived.ads.updateRequestConfiguration(testDevices)),
     loadBanner(unitId, size, listener) {
       if (code.loaded) return code.loaded.ads.loadBanner(unitId, size, listener);
       const standIn: StandIn = { disposed: false };

@@ -128,6 +128,7 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
   let current: Attachment | null = null;
   const playlists = createHeldAhead<PlaylistAhead>((ahead) => ahead.abort.abort());
   const lent = createElementLoan();
+  let prepareTurn = 0;
 
   const readAhead = (address: URL) =>
     playlists.hold(address.href, () => {
@@ -158,12 +159,19 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       element.load();
     },
     prepare(address, mayTakeElement) {
+      // Only the latest tile sets up: a slower playlist or library of an earlier one gives way.
+      const turn = ++prepareTurn;
       const resolving = streamKind(address) === 'playlist' ? readAhead(address) : Promise.resolve(address);
       resolving
         .then(async (stream) => {
           const library = await libraryFor(context, stream);
+          if (turn !== prepareTurn) return;
           const free = current === null && mayTakeElement();
-          if (free) lent.lendTo(library);
+          if (free) {
+            // A library takes the element over: what the page reader opened on it goes first.
+            if (library) context.reader?.letGoAhead();
+            lent.lendTo(library);
+          }
           if (streamKind(stream) === 'progressive')
             context.reader?.preconnect(stream, free ? context.element : undefined);
           library?.prepare?.(stream.href, free ? context.element : undefined);

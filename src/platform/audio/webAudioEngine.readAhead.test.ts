@@ -10,7 +10,17 @@ function readerFixture() {
   return { ...engineFixture({ reader }), reader };
 }
 
-async function playing(fixture: ReturnType<typeof readerFixture>, url: string) {
+type ReaderFixture = ReturnType<typeof readerFixture>;
+
+const PLAYLIST = 'https://radio.example/listen.pls';
+
+function engineFixtureWithPlaylist() {
+  const reader = fakeProgressiveReader();
+  const pages = { [PLAYLIST]: `[playlist]\nFile1=${STREAM}\n` };
+  return { ...engineFixture({ reader, pages }), reader };
+}
+
+async function playing(fixture: ReaderFixture, url: string) {
   const loading = fixture.engine.load(url, itemFor(url));
   await settle();
   fixture.reader.reads.at(-1)!.ready();
@@ -24,7 +34,7 @@ describe('a tile that opens lends the element to its stream only while the playe
     ['never played', async () => {}],
     [
       'a live stream was paused (its connection let go)',
-      async (fixture: ReturnType<typeof readerFixture>) => {
+      async (fixture: ReaderFixture) => {
         await playing(fixture, OTHER);
         await fixture.engine.pause();
       },
@@ -38,17 +48,17 @@ describe('a tile that opens lends the element to its stream only while the playe
   });
 
   it.each([
-    ['playing', async (fixture: ReturnType<typeof readerFixture>) => playing(fixture, OTHER)],
+    ['playing', async (fixture: ReaderFixture) => playing(fixture, OTHER)],
     [
       'loading',
-      async (fixture: ReturnType<typeof readerFixture>) => {
+      async (fixture: ReaderFixture) => {
         void fixture.engine.load(OTHER, itemFor(OTHER));
         await settle();
       },
     ],
     [
       'paused on a stream with an end',
-      async (fixture: ReturnType<typeof readerFixture>) => {
+      async (fixture: ReaderFixture) => {
         fixture.reader.outcome = 'element';
         fixture.element.duration = 60;
         const loading = fixture.engine.load(OTHER, itemFor(OTHER));
@@ -73,5 +83,24 @@ describe('a tile that opens lends the element to its stream only while the playe
     void fixture.engine.load('https://ice.example/live.m3u8', itemFor('hls'));
     await settle();
     expect(fixture.reader.lettingGo).toBeGreaterThan(0);
+  });
+
+  it('a library set up after a stream opened ahead on the element takes the element from it', async () => {
+    const fixture = readerFixture();
+    fixture.engine.prepare(STREAM);
+    await settle();
+    expect(fixture.reader.readsAhead).toEqual([STREAM]);
+    const before = fixture.reader.lettingGo;
+    fixture.engine.prepare('https://ice.example/live.m3u8');
+    await settle();
+    expect(fixture.reader.lettingGo).toBeGreaterThan(before);
+  });
+
+  it('the latest tile sets up, even when an earlier one still reads its playlist', async () => {
+    const fixture = engineFixtureWithPlaylist();
+    fixture.engine.prepare(PLAYLIST);
+    fixture.engine.prepare(OTHER);
+    await settle();
+    expect(fixture.reader.readsAhead).toEqual([OTHER]);
   });
 });
