@@ -13,9 +13,9 @@ import { createWebPlatform } from './platform/webPlatform';
 import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
 /**
- * The entry sequence: each step awaited before the next. The start-up conversation goes out before
- * the UI runtime has even arrived: the entry is small and comes alone, so on a slow link its first request
- * does not wait behind the rest of the code. The screens come in a chunk of their own.
+ * The entry sequence. The start-up conversation goes out before the UI runtime has even arrived:
+ * the entry is small and comes alone, so on a slow link its first request does not wait behind the
+ * rest of the code. The screens come in a chunk of their own.
  */
 async function main(): Promise<void> {
   const container = document.getElementById('root');

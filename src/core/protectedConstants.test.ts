@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createAppData } from './appData';
+import { type AppData, createAppData } from './appData';
 import {
-  applyProtectedConstants,
+  applyPlainConstants,
   decryptProtected,
+  decryptProtectedValues,
   ProtectedValueError,
   type ProtectedValues,
   resolveServiceBaseUrl,
@@ -16,6 +17,9 @@ const SIXTEEN_BYTES = 'U2FsdGVkX1+RNiZAeXW8Ghx9OkcCCg3Jpwc8l29q8QO4BtvAjyD+hKij9
 const NON_ASCII = 'U2FsdGVkX1/KFVUhLg2HauMlU1nqLx/qooZb6qqkaH9SftpyI0EFPHMlgdHFHOJr';
 const ADDRESS = 'U2FsdGVkX18UlLFxFSoURIIyzcD+hpQUZPQlKiJSU1Hu7aPbSjNjlSjt8wUKLGei';
 const EMPTY = 'U2FsdGVkX1+dXurcTafDBgOrs9Kjvfhdv/rWMjh10Vo=';
+
+const applyProtectedConstants = async (appData: AppData, values: ProtectedValues, passphrase: string) =>
+  applyPlainConstants(appData, await decryptProtectedValues(values, passphrase));
 
 describe('decryptProtected', () => {
   it.each([
@@ -40,7 +44,7 @@ describe('decryptProtected', () => {
   });
 });
 
-describe('applyProtectedConstants', () => {
+describe('the protected values into the app data', () => {
   const values: ProtectedValues = {
     appId: TUNER,
     appTitle: TUNER_OTHER_SALT,

@@ -118,18 +118,6 @@ export function applyPlainConstants(appData: AppData, plain: ProtectedValues): {
   return { installId: plain.builtinInstallId };
 }
 
-/**
- * Decrypts the protected values into the app data (`applyPlainConstants`). Rejects with
- * `ProtectedValueError` when a value does not decrypt, and then leaves the app data as it was.
- */
-export async function applyProtectedConstants(
-  appData: AppData,
-  values: ProtectedValues,
-  passphrase: string,
-): Promise<{ installId: string }> {
-  return applyPlainConstants(appData, await decryptProtectedValues(values, passphrase));
-}
-
 /** An empty base address means "the origin that served the app" (the development and same-origin set-up). */
 export function resolveServiceBaseUrl(decrypted: string, pageOrigin: string): string {
   return decrypted === '' ? pageOrigin : decrypted;

@@ -13,6 +13,9 @@ const items = (count: number): Item[] => Array.from({ length: count }, (_, id) =
 const ROW_PX = 50;
 const VIEWPORT_PX = 200;
 const itemKey = (item: Item) => `i${item.id}`;
+/** The labels of items `from` to `to`, both included. */
+const itemNames = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `Item ${from + i}`);
 const itemHeight = () => ROW_PX;
 const isMeasured = (item: Item) => item.measured === true;
 
@@ -101,31 +104,13 @@ describe('virtual rows', () => {
     act(() => rows.layout.frame());
     expect(rows.shown()).toEqual(['Item 0', 'Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5']);
     act(() => rows.layout.afterDrawn());
-    expect(rows.shown()).toEqual([
-      'Item 0',
-      'Item 1',
-      'Item 2',
-      'Item 3',
-      'Item 4',
-      'Item 5',
-      'Item 6',
-      'Item 7',
-    ]);
+    expect(rows.shown()).toEqual(itemNames(0, 7));
 
     // A jump far down cannot wait: the rows it shows are drawn within the frame.
     rows.scroller.scrollTop = 2000;
     fireEvent.scroll(rows.scroller);
     act(() => rows.layout.frame());
-    expect(rows.shown()).toEqual([
-      'Item 38',
-      'Item 39',
-      'Item 40',
-      'Item 41',
-      'Item 42',
-      'Item 43',
-      'Item 44',
-      'Item 45',
-    ]);
+    expect(rows.shown()).toEqual(itemNames(38, 45));
   });
 
   it('keeps a focused row drawn wherever it is scrolled to, in list order, until the focus leaves', () => {
