@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
 import { noReactItself, REACT_ON_PREACT } from './config/reactRuntime.ts';
+import { SERVICE_WORKER_ROUTES_FILE, serviceWorkerRoutes } from './config/serviceWorkerRoutes.ts';
 import { splitIcons } from './config/splitIcons.ts';
 
 const settings = readBuildSettings();
@@ -14,7 +15,8 @@ const hotReload = await prefresh();
 const devService = process.env.DEV_SERVICE_URL || 'http://127.0.0.1:8080';
 
 // Addresses that always go to the network: the service, the streams and the test controls.
-const NETWORK_ONLY = [/^\/api\//, /^\/streams\//, /^\/test\//];
+const NETWORK_ONLY_PREFIXES = ['/api/', '/streams/', '/test/'];
+const NETWORK_ONLY = NETWORK_ONLY_PREFIXES.map((prefix) => new RegExp(`^${prefix}`));
 
 export default defineConfig({
   define: {
@@ -27,6 +29,7 @@ export default defineConfig({
     hotReload,
     noReactItself(),
     splitIcons(),
+    serviceWorkerRoutes(NETWORK_ONLY_PREFIXES),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
@@ -48,8 +51,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, its fonts, icons and interface languages; the stream libraries load on demand.
-        globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
+        // The shell, its fonts, images and interface languages; the stream libraries load on demand.
+        globPatterns: ['**/*.{js,css,html,png,webp,woff2,webmanifest}'],
+        importScripts: [SERVICE_WORKER_ROUTES_FILE],
         globIgnores: ['**/hls-*.js', '**/dash.all.min-*.js'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: '/index.html',
@@ -58,8 +62,9 @@ export default defineConfig({
         runtimeCaching: [
           {
             // Channel images, from this service or any other, within a bounded cache.
+            // Workbox copies this function into the worker as text: it can use nothing of this file.
             urlPattern: ({ request, url }) =>
-              request.destination === 'image' && !NETWORK_ONLY.some((path) => path.test(url.pathname)),
+              request.destination === 'image' && !/^\/(api|streams|test)\//.test(url.pathname),
             handler: 'StaleWhileRevalidate',
             options: {
               cacheName: 'channel-images',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { homeShown, openPhonePage } from './browser';
 import { serviceAndBrowser } from './setup';
+import { waitUntil } from './waitUntil';
 
 const shared = serviceAndBrowser();
 
@@ -48,6 +49,39 @@ describe('installable app', () => {
     });
     expect(cached.some((path) => path.startsWith('/api/') || path.startsWith('/streams/'))).toBe(false);
     expect(cached).toContain('/index.html');
+    await page.context().close();
+  });
+  it('starts again with its files from its cache and its service requests straight to the network, and keeps channel logos', async () => {
+    const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
+      preferences: { localeLangCode: 'en' },
+    });
+    await homeShown(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await homeShown(page);
+    // Chromium tells which route each request took; the worker's own code is never asked.
+    const routes = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        source: (entry as PerformanceResourceTiming & { workerFinalSourceType?: string })
+          .workerFinalSourceType,
+      })),
+    );
+    const sourcesOf = (prefix: string) =>
+      new Set(routes.filter((route) => route.path.startsWith(prefix)).map((route) => route.source));
+    expect(sourcesOf('/assets/')).toEqual(new Set(['cache']));
+    expect(sourcesOf('/api/')).toEqual(new Set(['network']));
+
+    const cachedLogos = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('channel-images');
+        return (await cache.keys()).filter((request) =>
+          new URL(request.url).pathname.startsWith('/media/logos/'),
+        ).length;
+      });
+    await waitUntil(async () => (await cachedLogos()) > 0, 'a channel logo in the image cache');
     await page.context().close();
   });
 });
