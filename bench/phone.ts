@@ -58,3 +58,24 @@ export async function withBenchPage<T>(
     await context.close();
   }
 }
+
+/**
+ * The number a probe will say in its console message starting with `prefix`; call it before the
+ * action the message follows. Rejects after `timeoutMs`.
+ */
+export async function probeMessage(
+  page: Page,
+  prefix: string,
+  what: string,
+  timeoutMs: number,
+): Promise<number> {
+  try {
+    const message = await page.waitForEvent('console', {
+      predicate: (candidate) => candidate.text().startsWith(prefix),
+      timeout: timeoutMs,
+    });
+    return Number(message.text().slice(prefix.length));
+  } catch (error) {
+    throw new Error(`no ${what} within ${timeoutMs / 1000} s`, { cause: error });
+  }
+}

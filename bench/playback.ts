@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { channelPlaying, firstPage, type ListedChannel } from '../e2e/api.ts';
-import { withBenchPage } from './phone.ts';
-import { type ProbeWindow, watchPlayback } from './probes.ts';
+import { probeMessage, withBenchPage } from './phone.ts';
+import { PROBE_MESSAGES, type ProbeWindow, watchPlayback } from './probes.ts';
 
 export interface StreamKind {
   key: string;
@@ -40,23 +40,14 @@ async function tapToPlay(page: Page, channel: ListedChannel, oneTouch: boolean):
   await tile.waitFor({ timeout: PLAY_TIMEOUT_MS });
   // Let the start-up traffic (logos, library strips) finish, as it would before a user taps.
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  const elapsed = probeMessage(page, PROBE_MESSAGES.tapToPlaying, '"playing" after the tap', PLAY_TIMEOUT_MS);
+  // Seen below, with what the audio element was doing.
+  elapsed.catch(() => undefined);
   await tile.click();
   if (!oneTouch) await page.getByRole('button', { name: `Play ${channel.name}`, exact: true }).click();
-  const handle = await page
-    .waitForFunction(
-      () => {
-        const w = window as unknown as ProbeWindow;
-        return w.__playingAt !== undefined && w.__tapAt !== undefined ? w.__playingAt - w.__tapAt : undefined;
-      },
-      undefined,
-      { timeout: PLAY_TIMEOUT_MS, polling: 50 },
-    )
-    .catch(async (error: unknown) => {
-      throw new Error(`no "playing" ${PLAY_TIMEOUT_MS / 1000} s after the tap; ${await audioState(page)}`, {
-        cause: error,
-      });
-    });
-  return (await handle.jsonValue()) as number;
+  return elapsed.catch(async (error: unknown) => {
+    throw new Error(`${(error as Error).message}; ${await audioState(page)}`, { cause: error });
+  });
 }
 
 /** What the audio element was doing, to tell a stream that never arrived from one that never started. */

@@ -10,6 +10,17 @@ export interface ProbeWindow {
 }
 
 /**
+ * The probes say what they noted in a console message that starts with one of these: the bench
+ * waits for the message instead of asking the page again and again, which would run the browser
+ * library's own script on the page's main thread inside the very times measured. (The probes
+ * spell them out: they can use nothing from outside themselves.)
+ */
+export const PROBE_MESSAGES = {
+  firstTile: 'bench:first-tile ',
+  tapToPlaying: 'bench:tap-to-playing ',
+} as const;
+
+/**
  * tsx compiles with esbuild's keepNames, which wraps inner functions in a `__name(...)` call;
  * the page has no such helper, so it gets one that changes nothing.
  */
@@ -29,6 +40,7 @@ export function noteFirstTile(): void {
       const afterPaint = new MessageChannel();
       afterPaint.port1.onmessage = () => {
         w.__firstTileAt = performance.now();
+        console.debug(`bench:first-tile ${w.__firstTileAt}`);
       };
       afterPaint.port2.postMessage(null);
     });
@@ -47,7 +59,9 @@ export function watchPlayback(): void {
     const element = new NativeAudio(src);
     w.__audio = element;
     element.addEventListener('playing', () => {
-      if (w.__tapAt !== undefined) w.__playingAt ??= performance.now();
+      if (w.__tapAt === undefined || w.__playingAt !== undefined) return;
+      w.__playingAt = performance.now();
+      console.debug(`bench:tap-to-playing ${w.__playingAt - w.__tapAt}`);
     });
     return element;
   }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { scriptBytes } from './jsSize.ts';
-import { withBenchPage } from './phone.ts';
-import { loadedScripts, noteFirstTile, type ProbeWindow } from './probes.ts';
+import { probeMessage, withBenchPage } from './phone.ts';
+import { loadedScripts, noteFirstTile, PROBE_MESSAGES } from './probes.ts';
 
 export interface StartupSample {
   /** Fresh context, empty cache: navigation to the first channel tile painted, in ms. */
@@ -14,16 +14,8 @@ export interface StartupSample {
 
 const START_TIMEOUT_MS = 60_000;
 
-async function firstTilePainted(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as ProbeWindow).__firstTileAt,
-    undefined,
-    {
-      timeout: START_TIMEOUT_MS,
-      polling: 100,
-    },
-  );
-  return (await handle.jsonValue()) as number;
+function firstTilePainted(page: Page): Promise<number> {
+  return probeMessage(page, PROBE_MESSAGES.firstTile, 'first tile', START_TIMEOUT_MS);
 }
 
 /** One first start and one second start of the app, as a new user on a phone would see them. */
@@ -34,13 +26,15 @@ export function measureStartup(
   slowNetwork: boolean,
 ): Promise<StartupSample> {
   return withBenchPage(browser, baseUrl, { slowNetwork, probes: [noteFirstTile] }, async ({ page, open }) => {
+    const coldTile = firstTilePainted(page);
     await open();
-    const cold = await firstTilePainted(page);
+    const cold = await coldTile;
     const scripts = await page.evaluate(loadedScripts);
     const early = scripts.filter((script) => script.responseEnd <= cold).map((script) => script.url);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const warmTile = firstTilePainted(page);
     await page.reload({ waitUntil: 'commit' });
-    const warm = await firstTilePainted(page);
+    const warm = await warmTile;
     return { cold, warm, firstLoadScriptBytes: scriptBytes(distDir, early) };
   });
 }
