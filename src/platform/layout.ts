@@ -1,3 +1,5 @@
+import { afterFrame } from './paint';
+
 /**
  * What a scroller needs of the browser's layout without reading it: a read in the middle of a
  * frame makes the browser lay the page out there and then, once more than it would anyway.
@@ -45,15 +47,7 @@ export function webLayout(Observer: ResizeObserverClass | undefined = globalThis
       const frame = requestAnimationFrame(() => callback());
       return () => cancelAnimationFrame(frame);
     },
-    afterFrame(callback) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        callback();
-      };
-      channel.port2.postMessage(null);
-      return () => channel.port1.close();
-    },
+    afterFrame,
   };
 }
 

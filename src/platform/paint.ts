@@ -1,17 +1,30 @@
 /**
- * Calls `callback` once the next frame has been painted: in the first task after it (a frame
- * callback alone runs before the paint). A hidden page paints nothing, so it waits until shown.
- * Returns a function that cancels the wait.
+ * Calls `callback` in a task of its own, posted as a message (a timer's may be clamped or
+ * throttled): asked for during a frame, it runs once that frame has been painted, in the idle time
+ * before the next one. Returns a function that cancels it.
  */
-export function afterNextPaint(callback: () => void): () => void {
+export function afterFrame(callback: () => void): () => void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
     callback();
   };
-  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
+/**
+ * Calls `callback` once the next frame has been painted: in the first task after it (a frame
+ * callback alone runs before the paint). A hidden page paints nothing, so it waits until shown.
+ * Returns a function that cancels the wait.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = afterFrame(callback);
+  });
   return () => {
     cancelAnimationFrame(frame);
-    channel.port1.close();
+    cancelTask?.();
   };
 }

@@ -2,7 +2,7 @@
 // home screen draws its first tiles without them.
 import '@ionic/react/css/core.css';
 import { IonButton, setupIonicReact, IonModal as ToolkitModal, IonToast as ToolkitToast } from '@ionic/react';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 // Material look on every platform, so phones and tests look alike.
 setupIonicReact({ mode: 'md' });
@@ -11,18 +11,37 @@ setupIonicReact({ mode: 'md' });
  * The toolkit announces a dismissal before it puts the overlay's element back where it found it,
  * and the runtime renders a change of state made then within the same task: an overlay removed
  * from the tree at that moment would come back into the page as an orphan. Its owner hears of the
- * dismissal a task later, once the toolkit is done with the element.
+ * dismissal a task later, once the toolkit is done with the element, through the callback of its
+ * latest render; an overlay gone from the tree by then tells no one, as the toolkit itself would not.
  */
-function afterTheToolkit<Event>(onDidDismiss: ((event: Event) => void) | undefined) {
-  return onDidDismiss && ((event: Event) => void setTimeout(() => onDidDismiss(event), 0));
+function useAfterTheToolkit<Event>(onDidDismiss: ((event: Event) => void) | undefined) {
+  const latest = useRef(onDidDismiss);
+  useLayoutEffect(() => {
+    latest.current = onDidDismiss;
+  });
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = pending.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+  return useCallback((event: Event) => {
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      latest.current?.(event);
+    }, 0);
+    pending.current.add(timer);
+  }, []);
 }
 
 function IonModal(props: ComponentProps<typeof ToolkitModal>) {
-  return <ToolkitModal {...props} onDidDismiss={afterTheToolkit(props.onDidDismiss)} />;
+  return <ToolkitModal {...props} onDidDismiss={useAfterTheToolkit(props.onDidDismiss)} />;
 }
 
 function IonToast(props: ComponentProps<typeof ToolkitToast>) {
-  return <ToolkitToast {...props} onDidDismiss={afterTheToolkit(props.onDidDismiss)} />;
+  return <ToolkitToast {...props} onDidDismiss={useAfterTheToolkit(props.onDidDismiss)} />;
 }
 
 export { IonButton, IonModal, IonToast };
