@@ -167,13 +167,11 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
           const library = await libraryFor(context, stream);
           if (turn !== prepareTurn) return;
           const free = current === null && mayTakeElement();
-          if (free) {
-            // A library takes the element over: what the page reader opened on it goes first.
-            if (library) context.reader?.letGoAhead();
-            lent.lendTo(library);
-          }
-          if (streamKind(stream) === 'progressive')
-            context.reader?.preconnect(stream, free ? context.element : undefined);
+          const progressive = streamKind(stream) === 'progressive';
+          // What the page reader set up for an earlier tile goes first; a library takes the element from it.
+          if (!progressive) context.reader?.letGoAhead();
+          if (free) lent.lendTo(library);
+          if (progressive) context.reader?.preconnect(stream, free ? context.element : undefined);
           library?.prepare?.(stream.href, free ? context.element : undefined);
         })
         .catch(() => {

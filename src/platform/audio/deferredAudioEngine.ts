@@ -1,25 +1,14 @@
 import type { LazyCode } from '../lazyCode';
-import type { NowPlayingItem } from '../mediaSession';
 import { createValueStream, type ValueStream, type WritableValueStream } from '../observable';
-import {
-  type AudioEngine,
-  IDLE_PLAYER_STATE,
-  type PlayerState,
-  StreamFailure,
-  samePlayerState,
-} from './audioEngine';
+import { type AudioEngine, StreamFailure } from './audioEngine';
+import { createEngineOutputs, type EngineOutputs } from './engineOutputs';
 import { parseStreamAddress } from './streamFormat';
 
 type EngineFactory = () => AudioEngine;
 
-interface MirroredStreams {
-  playerState: WritableValueStream<PlayerState>;
-  speed: WritableValueStream<number>;
-  volume: WritableValueStream<number>;
-  nowPlaying: WritableValueStream<NowPlayingItem | null>;
-  audible: WritableValueStream<boolean>;
-  streamTitle: WritableValueStream<string>;
-  openFailed: WritableValueStream<boolean>;
+interface MirroredStreams extends EngineOutputs {
+  readonly speed: WritableValueStream<number>;
+  readonly volume: WritableValueStream<number>;
 }
 
 function mirror<T>(target: WritableValueStream<T>, source: ValueStream<T>): void {
@@ -34,14 +23,11 @@ function mirror<T>(target: WritableValueStream<T>, source: ValueStream<T>): void
  * code cannot be had, a load fails as an unplayable stream would, and the next call asks again.
  */
 export function createDeferredAudioEngine(code: LazyCode<EngineFactory>, pageUrl: string): AudioEngine {
+  // Until the engine is in, the speed and volume are the element's own defaults.
   const out: MirroredStreams = {
-    playerState: createValueStream(IDLE_PLAYER_STATE, samePlayerState),
+    ...createEngineOutputs(),
     speed: createValueStream(1),
     volume: createValueStream(1),
-    nowPlaying: createValueStream<NowPlayingItem | null>(null),
-    audible: createValueStream(false),
-    streamTitle: createValueStream(''),
-    openFailed: createValueStream(false),
   };
   let engine: AudioEngine | undefined;
   let disposed = false;

@@ -1,33 +1,13 @@
 import { clock } from '../clock';
-import type { NowPlayingItem } from '../mediaSession';
-import { createValueStream, type WritableValueStream } from '../observable';
 import type { Attachment, AttachmentSlot, Source } from './attachment';
-import { IDLE_PLAYER_STATE, type PlayerState, type ProcessingState, samePlayerState } from './audioEngine';
+import type { ProcessingState } from './audioEngine';
+import type { EngineOutputs } from './engineOutputs';
 import type { MediaElement } from './mediaElement';
 import type { Reconnector } from './reconnector';
 import type { StallWatchdog } from './stallWatchdog';
 
 /** A stream that does not open within this time counts as failed, so a hung server cannot hold the start. */
 export const OPEN_TIMEOUT_MS = 12_000;
-
-/** What the engine tells its listeners. */
-export interface EngineOutputs {
-  readonly playerState: WritableValueStream<PlayerState>;
-  readonly nowPlaying: WritableValueStream<NowPlayingItem | null>;
-  readonly audible: WritableValueStream<boolean>;
-  readonly streamTitle: WritableValueStream<string>;
-  readonly openFailed: WritableValueStream<boolean>;
-}
-
-export function createEngineOutputs(): EngineOutputs {
-  return {
-    playerState: createValueStream(IDLE_PLAYER_STATE, samePlayerState),
-    nowPlaying: createValueStream<NowPlayingItem | null>(null),
-    audible: createValueStream(false),
-    streamTitle: createValueStream(''),
-    openFailed: createValueStream(false),
-  };
-}
 
 /** The engine's parts and the state of the one run it plays; every step of the engine works on it. */
 export interface EngineRun {

@@ -12,7 +12,7 @@ export interface FakeProgressiveReader extends ProgressiveReader {
   readonly preconnects: string[];
   /** The streams opened ahead on the element, in order. */
   readonly readsAhead: string[];
-  /** How often the element was taken back from what was opened ahead. */
+  /** How often what was opened or connected ahead was let go. */
   lettingGo: number;
   readonly elementPlays: string[];
   /** How the next opens end: read in the page, left to the element, or refused by the server. */

@@ -35,12 +35,12 @@ export function fakeStreamLibraries(
   function library(name: 'hls' | 'dash'): StreamLibrary {
     return {
       startsItself: name === 'dash',
-      // As the real ones: only hls.js has anything to set up before it has the element.
+      // As the real ones: both set up ahead, but only hls.js takes the element for it.
+      prepare(url: string, element?: unknown) {
+        prepared.push(url);
+        if (name === 'hls' && element) loans.push(`lent ${url}`);
+      },
       ...(name === 'hls' && {
-        prepare(url: string, element?: unknown) {
-          prepared.push(url);
-          if (element) loans.push(`lent ${url}`);
-        },
         letGo() {
           loans.push('let go');
         },

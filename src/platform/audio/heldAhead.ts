@@ -9,6 +9,8 @@ export interface HeldAhead<T> {
   take(href: string): T | null;
   /** What is held, still held. */
   peek(): T | null;
+  /** Whether what is held was made for `href`. */
+  holds(href: string): boolean;
   /** Lets go of what is held. */
   drop(): void;
 }
@@ -43,6 +45,7 @@ export function createHeldAhead<T>(release: (thing: T) => void, keepMs = HELD_AH
     },
     take,
     peek: () => held?.thing ?? null,
+    holds: (href) => held?.href === href,
     drop,
   };
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StreamFailure } from './audioEngine';
 import { createFakeMediaElement } from './fakeMediaElement';
-import { webProgressiveReader } from './progressiveReader';
+import type { MediaElement } from './mediaElement';
+import { type ProgressiveReader, webProgressiveReader } from './progressiveReader';
 import { createServerMemory, type ServerFacts } from './serverMemory';
 
 const PAGE = 'https://radio.example/app/';
@@ -108,5 +109,74 @@ describe('progressive reader: who reads the stream', () => {
   it('is not offered where the browser has no Media Source', () => {
     vi.stubGlobal('MediaSource', undefined);
     expect(webProgressiveReader(PAGE)).toBeNull();
+  });
+});
+
+describe('progressive reader: what it sets up ahead', () => {
+  const A = new URL('https://ice.example/a.mp3');
+  const B = new URL('https://ice.example/b.mp3');
+  const REFUSING = new URL('https://closed.example/c.mp3');
+  let connections: Array<{ url: string; signal: AbortSignal }>;
+
+  beforeEach(() => {
+    connections = [];
+    // The servers never answer: what matters is which connections stay open.
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      connections.push({ url, signal: init.signal! });
+      return new Promise<Response>(() => {});
+    });
+  });
+
+  type Step = (reader: ProgressiveReader, element: MediaElement) => void;
+  const play =
+    (stream: URL): Step =>
+    (reader, element) =>
+      void reader.open(element, stream, handlers, new AbortController().signal);
+  const connect =
+    (stream: URL): Step =>
+    (reader) =>
+      reader.preconnect(stream);
+  const openOnElement =
+    (stream: URL): Step =>
+    (reader, element) =>
+      reader.preconnect(stream, element);
+  const letGo: Step = (reader) => reader.letGoAhead();
+
+  it.each([
+    ['a connection ahead, then a play of something else through the element', [connect(B), letGo], []],
+    ['a connection ahead, then a play the page may not read', [connect(B), play(REFUSING)], []],
+    [
+      'a connection ahead, then a free element for a stream the page may not read',
+      [connect(B), openOnElement(REFUSING)],
+      [],
+    ],
+    [
+      'a stream on the element, then the element freed for one the page may not read',
+      [openOnElement(A), openOnElement(REFUSING)],
+      [],
+    ],
+    [
+      'a stream on the element, then a connection to another while it plays',
+      [openOnElement(A), connect(B)],
+      [A, B],
+    ],
+    [
+      'a stream on the element, then that stream played, with a connection to another made meanwhile',
+      [openOnElement(A), connect(B), play(A)],
+      [A],
+    ],
+    ['a stream on the element, then a connection to the same stream', [openOnElement(A), connect(A)], [A]],
+    ['a connection ahead, then the same stream on the element', [connect(A), openOnElement(A)], [A]],
+    ['a connection ahead, then another stream on the element', [connect(B), openOnElement(A)], [A]],
+  ])('after %s, only what will be used stays open', async (_name, steps, open) => {
+    const memory = createServerMemory();
+    memory.learn(REFUSING.origin, { readable: false });
+    const reader = webProgressiveReader(PAGE, memory)!;
+    const element = createFakeMediaElement();
+    for (const step of steps) step(reader, element);
+    await Promise.resolve();
+    expect(connections.filter(({ signal }) => !signal.aborted).map(({ url }) => url)).toEqual(
+      open.map(({ href }) => href),
+    );
   });
 });

@@ -33,10 +33,11 @@ export interface ProgressiveReader {
   /**
    * Connects to `stream` now, so that opening it soon does not wait for the server. Given the
    * `element`, which nothing else uses now, it also opens the stream on it and buffers its first
-   * audio, so that the play starts at once.
+   * audio, so that the play starts at once. What was connected ahead to another stream goes, and
+   * so does what was opened on a free element.
    */
   preconnect(stream: URL, element?: MediaElement): void;
-  /** The element is about to play something else: whatever was opened ahead on it goes. */
+  /** The element is about to play something else: whatever was opened or connected ahead goes. */
   letGoAhead(): void;
   /** The element played a stream this reader could not read: read that server no more. */
   elementPlayed(stream: URL): void;
@@ -85,6 +86,10 @@ function createConnector() {
       early?.abort.abort();
       ahead.drop();
       return requestStream(stream, withMetadata, signal);
+    },
+    /** Closes the connection made ahead, unless it is to `stream`. */
+    letGo(unless?: URL): void {
+      if (!unless || !ahead.holds(unless.href)) ahead.drop();
     },
   };
 }
@@ -170,19 +175,29 @@ export function webProgressiveReader(
 
   return {
     async open(element, stream, handlers, signal) {
+      // A play uses no connection made ahead to another stream.
+      connector.letGo(stream);
       const early = await ahead.take(stream, element, handlers, signal);
       if (early) return early;
       ahead.drop();
       return openSession(element, stream, handlers, signal);
     },
-    letGoAhead: () => ahead.drop(),
+    letGoAhead() {
+      ahead.drop();
+      connector.letGo();
+    },
     preconnect(stream, element) {
-      if (memory.facts(stream.origin).readable === false) return;
+      const readable = memory.facts(stream.origin).readable !== false;
       if (element) {
-        ahead.start(stream, element);
+        // The element is free: only this stream is set up, on it; its opening takes the connection it needs.
+        if (readable) ahead.start(stream, element);
+        else ahead.drop();
+        connector.letGo();
         return;
       }
-      connector.preconnect(stream, asksMetadata(stream));
+      // What was opened on the element is left to the play now opening, which takes it or lets it go.
+      if (readable && !ahead.opens(stream)) connector.preconnect(stream, asksMetadata(stream));
+      else connector.letGo();
     },
     elementPlayed(stream) {
       if (memory.facts(stream.origin).readable === undefined)

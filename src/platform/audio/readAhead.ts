@@ -38,6 +38,8 @@ export interface ReadAhead {
     events: SessionEvents,
     signal: AbortSignal,
   ): Promise<StreamSession | null>;
+  /** Whether `stream` is what was opened ahead. */
+  opens(stream: URL): boolean;
   /** Whatever was opened ahead goes, and leaves the element empty. */
   drop(): void;
 }
@@ -83,6 +85,7 @@ export function createReadAhead(open: OpenSession): ReadAhead {
       ahead.go();
       return session;
     },
+    opens: (stream) => held.holds(stream.href),
     drop: () => held.drop(),
   };
 }

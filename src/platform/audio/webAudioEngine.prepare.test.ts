@@ -6,7 +6,7 @@ const PLAYLIST = 'https://lists.example/radio.pls';
 describe('getting ready for a tile that opened', () => {
   it.each([
     ['https://s.example/live.m3u8', ['https://s.example/live.m3u8']],
-    ['https://s.example/live.mpd', []],
+    ['https://s.example/live.mpd', ['https://s.example/live.mpd']],
     ['https://s.example/live.mp3', []],
   ])(
     '%s: the library it needs sets up for exactly %j, with nothing on the element',

@@ -85,11 +85,19 @@ describe('a tile that opens lends the element to its stream only while the playe
     expect(fixture.reader.lettingGo).toBeGreaterThan(0);
   });
 
-  it('a library set up after a stream opened ahead on the element takes the element from it', async () => {
+  it.each([
+    ['at rest, takes the element from the stream opened ahead on it', async () => {}, [STREAM]],
+    [
+      'while playing, closes the connection made ahead for it',
+      (fixture: ReaderFixture) => playing(fixture, OTHER),
+      [],
+    ],
+  ])('a library set up after an earlier tile %s', async (_state, arrange, readsAhead) => {
     const fixture = readerFixture();
+    await arrange(fixture);
     fixture.engine.prepare(STREAM);
     await settle();
-    expect(fixture.reader.readsAhead).toEqual([STREAM]);
+    expect(fixture.reader.readsAhead).toEqual(readsAhead);
     const before = fixture.reader.lettingGo;
     fixture.engine.prepare('https://ice.example/live.m3u8');
     await settle();
