@@ -176,6 +176,31 @@ describe('start-up sequence', () => {
     expect(run.openHome).not.toHaveBeenCalled();
   });
 
+  it("asks for the home screen's code once the registration is on its way, and waits for both", async () => {
+    const events: string[] = [];
+    let codeArrives: () => void = () => undefined;
+    const run = await begin(
+      service((body) => {
+        events.push(String(body.action));
+        return undefined;
+      }),
+      {
+        loadHome: () => {
+          events.push('home code');
+          return new Promise<void>((resolve) => {
+            codeArrives = resolve;
+          });
+        },
+      },
+    );
+    await vi.waitFor(() => expect(events).toContain('bytype'));
+    expect(events.slice(0, 2)).toEqual(['appuserd', 'home code']);
+    expect(run.openHome).not.toHaveBeenCalled();
+    codeArrives();
+    await run.done;
+    expect(run.openHome).toHaveBeenCalledOnce();
+  });
+
   it.each([
     [false, 'noInternet'],
     [true, 'noService'],

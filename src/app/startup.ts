@@ -128,17 +128,23 @@ export async function runStartup(
     s.loading = true;
   });
   // The home screen's own code is fetched from this origin: when it cannot be, neither can the app.
-  const homeCode = env.loadHome().catch(() => {
-    throw new ServiceUnavailable(true);
-  });
-  homeCode.catch(() => {
-    // Seen at the hand-over; a start-up that ended earlier has said what went wrong.
-  });
+  let homeCode: Promise<unknown> | undefined;
+  const askForHomeCode = (): Promise<unknown> => {
+    if (!homeCode) {
+      homeCode = env.loadHome().catch(() => {
+        throw new ServiceUnavailable(true);
+      });
+      homeCode.catch(() => {
+        // Seen at the hand-over; a start-up that ended earlier has said what went wrong.
+      });
+    }
+    return homeCode;
+  };
 
   try {
     if (!constantsApplied) throw new ServiceUnavailable(true);
-    const home = await talkToService(env, store, ctx, device);
-    if (home) await homeCode;
+    const home = await talkToService(env, store, ctx, device, askForHomeCode);
+    if (home) await askForHomeCode();
     return home;
   } catch (error) {
     if (!(error instanceof ServiceUnavailable)) throw error;
@@ -198,6 +204,7 @@ async function talkToService(
   store: Store<SplashState>,
   ctx: ServiceContext,
   device: Awaited<ReturnType<Platform['deviceInfo']['read']>>,
+  askForHomeCode: () => Promise<unknown>,
 ): Promise<HomeArguments | undefined> {
   const { platform, settings } = env;
   const appData = store.state.appData;
@@ -212,7 +219,11 @@ async function talkToService(
 
   // Registration and the version check fill the app data themselves; redraw after each.
   const redraw = () => store.update(() => {});
-  const user = await orUnavailable(registerUser(ctx, settings.readText('userId') ?? ''));
+  const registration = orUnavailable(registerUser(ctx, settings.readText('userId') ?? ''));
+  // Asked for once the first request is on its way, which would otherwise wait behind it on a
+  // slow link; the home code arrives during the round trips that follow.
+  void askForHomeCode();
+  const user = await registration;
   redraw();
   if (!user) {
     store.update((s) => {
