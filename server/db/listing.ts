@@ -22,7 +22,8 @@ type PageValues = ListingFilter & PageWindow;
  * The ids of one page of the Discover list, in list order. The page is found on an index that
  * holds the filter and sort columns (the country's for a whole country, the genre links' for a
  * genre), so skipping to page 50 steps over index entries, never rows, and each page reads its
- * rows by key, as page 1 does. A genre is the country's genre of that name (one at most).
+ * rows by key, as page 1 does. A genre is the country's genre of that name (one at most). The
+ * genre links carry copies of the channel's filter and sort columns under the same names.
  */
 function pageIds(
   db: Kysely<Database>,
@@ -30,37 +31,23 @@ function pageIds(
   byRegion: boolean,
   byGenre: boolean,
 ) {
-  if (!byGenre) {
-    let query = db
-      .selectFrom('channel')
-      .select('id')
-      .where('country', '=', value('country'))
-      .where('inactive', '=', 0);
-    if (byRegion) query = query.where('subcountry', '=', value('subcountry'));
-    return query
-      .orderBy('play', 'desc')
-      .orderBy('name')
-      .orderBy('id')
-      .limit(value('limit'))
-      .offset(value('offset'));
-  }
-  let query = db
-    .selectFrom('channel_genre')
-    .select('channel_id as id')
-    .where('genre_id', '=', (eb) =>
+  const [table, id] = byGenre ? (['channel_genre', 'channel_id'] as const) : (['channel', 'id'] as const);
+  let query = db.selectFrom(table).select((eb) => eb.ref(id).as('id'));
+  if (byGenre) {
+    query = query.where('genre_id', '=', (eb) =>
       eb
         .selectFrom('genre')
         .select('genre.id')
         .where('genre.country', '=', value('country'))
         .where('genre.name', '=', value('genres')),
-    )
-    .where('country', '=', value('country'))
-    .where('inactive', '=', 0);
+    );
+  }
+  query = query.where('country', '=', value('country')).where('inactive', '=', 0);
   if (byRegion) query = query.where('subcountry', '=', value('subcountry'));
   return query
     .orderBy('play', 'desc')
     .orderBy('name')
-    .orderBy('channel_id')
+    .orderBy(id)
     .limit(value('limit'))
     .offset(value('offset'));
 }

@@ -4,7 +4,7 @@ import { request as httpsRequest } from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
 import { isPublicAddress } from './address.ts';
 import { concurrencyLimit } from './limit.ts';
-import { detectAudioFrames, readPlaylist } from './sniff.ts';
+import { readPlaylist, StreamHead } from './sniff.ts';
 
 /** What a check found at a stream address. "refused" is no verdict on the stream: it was not opened. */
 export type Verdict = 'plays' | 'unreachable' | 'not_found' | 'not_audio' | 'too_slow' | 'refused';
@@ -97,14 +97,15 @@ function declaredAudio(type: string): boolean {
 }
 
 /** Binary bytes early on mean a stream, not a text that merely holds a sync byte by chance. */
-function looksLikeText(body: Buffer): boolean {
+function looksLikeText(body: Uint8Array): boolean {
   const head = body.subarray(0, 512);
   return head.every((byte) => byte >= 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d);
 }
 
 /** What a reply whose body has been read (to its end, the byte cap or the deadline) holds. */
-function judgeBody(body: Buffer, type: string, url: URL, timedOut: boolean, seconds: number): HopResult {
-  const playlist = looksLikeText(body) ? readPlaylist(body.toString('utf8')) : undefined;
+function judgeBody(body: Uint8Array, type: string, url: URL, timedOut: boolean, seconds: number): HopResult {
+  const text = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  const playlist = looksLikeText(body) ? readPlaylist(text.toString('utf8')) : undefined;
   if (playlist && !timedOut) {
     switch (playlist.kind) {
       case 'dash':
@@ -178,21 +179,18 @@ function probeHop(url: URL, limits: ProbeLimits, lookup: LookupFunction): Promis
       if (early) return finish(early);
       const type = mediaType(response);
       const audioExpected = declaredAudio(type);
-      const chunks: Buffer[] = [];
-      let length = 0;
-      const body = () => Buffer.concat(chunks, length);
-      onDeadline = () => finish(judgeBody(body(), type, url, true, seconds));
+      const head = new StreamHead();
+      onDeadline = () => finish(judgeBody(head.bytes, type, url, true, seconds));
       response.on('data', (chunk: Buffer) => {
-        chunks.push(chunk);
-        length += chunk.length;
-        const sofar = body();
+        head.append(chunk);
+        const sofar = head.bytes;
         if (audioExpected || !looksLikeText(sofar)) {
-          const format = detectAudioFrames(sofar);
+          const format = head.audioFormat();
           if (format) return finish({ verdict: 'plays', detail: format });
         }
-        if (length >= limits.maxBytes) finish(judgeBody(sofar, type, url, false, seconds));
+        if (sofar.length >= limits.maxBytes) finish(judgeBody(sofar, type, url, false, seconds));
       });
-      response.on('end', () => finish(judgeBody(body(), type, url, false, seconds)));
+      response.on('end', () => finish(judgeBody(head.bytes, type, url, false, seconds)));
       response.on('error', (error: NodeJS.ErrnoException) => finish(failure(error)));
     });
     request.end();

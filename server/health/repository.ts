@@ -148,28 +148,29 @@ export async function requestCheck(db: Kysely<Database>, channelId: number, at: 
 }
 
 /**
- * Takes the checks that are due by `at`, at most `limit`. Each is taken by one caller only, so
- * several instances over one database do not check a channel twice.
+ * Takes the checks that are due by `at`, earliest first, at most `limit`. Each is taken by one
+ * caller only, so several instances over one database do not check a channel twice: a row is
+ * taken only while it still holds the due time the statement found, and PostgreSQL checks that
+ * again on a row another instance took meanwhile, so such a row is left to that instance.
  */
 export async function claimDueChecks(db: Kysely<Database>, at: Date, limit: number): Promise<CheckTarget[]> {
-  const due = await db
-    .selectFrom('channel_health')
-    .select(['channel_id', 'due_at'])
-    .where('due_at', '<=', at.toISOString())
-    .orderBy('due_at')
-    .limit(limit)
+  const claimed = await db
+    .updateTable('channel_health')
+    .from(
+      db
+        .selectFrom('channel_health')
+        .select(['channel_id', 'due_at'])
+        .where('due_at', '<=', at.toISOString())
+        .orderBy('due_at')
+        .limit(limit)
+        .as('due'),
+    )
+    .set({ due_at: null })
+    .whereRef('channel_health.channel_id', '=', 'due.channel_id')
+    .whereRef('channel_health.due_at', '=', 'due.due_at')
+    .returning('channel_health.channel_id')
     .execute();
-  const claimed: number[] = [];
-  for (const { channel_id, due_at } of due) {
-    const taken = await db
-      .updateTable('channel_health')
-      .set({ due_at: null })
-      .where('channel_id', '=', channel_id)
-      .where('due_at', '=', due_at)
-      .executeTakeFirst();
-    if (Number(taken.numUpdatedRows) > 0) claimed.push(channel_id);
-  }
-  return selectCheckTargets(db, { kind: 'ids', ids: claimed });
+  return selectCheckTargets(db, { kind: 'ids', ids: claimed.map((row) => row.channel_id) });
 }
 
 /** A tester saved the channel: its flag is theirs now, and the checks count afresh. */

@@ -1,26 +1,95 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { detectAudioFrames, readPlaylist } from './sniff.ts';
+import { readPlaylist, StreamHead } from './sniff.ts';
 
 const mp3 = readFileSync(new URL('../media/ombak/loop.mp3', import.meta.url));
 const segment = readFileSync(new URL('../media/ombak/hls/seg000.mp2t', import.meta.url));
 
+/** An ADTS frame of `length` bytes, header included. */
+function adtsFrame(length: number): Uint8Array {
+  const frame = new Uint8Array(length);
+  frame.set([
+    0xff,
+    0xf1,
+    0x50,
+    0x80 | (length >> 11),
+    (length >> 3) & 0xff,
+    ((length & 7) << 5) | 0x1f,
+    0xfc,
+  ]);
+  return frame;
+}
+
+const aac = Buffer.concat([Buffer.from([1, 2, 3]), adtsFrame(300), adtsFrame(301), adtsFrame(299)]);
+
+/** The format the head shows after each chunk, read in the given pieces. */
+function formatsRead(chunks: readonly Uint8Array[]): (string | undefined)[] {
+  const head = new StreamHead();
+  return chunks.map((chunk) => {
+    head.append(chunk);
+    return head.audioFormat();
+  });
+}
+
+const formatOf = (bytes: Uint8Array) => formatsRead([bytes])[0];
+
+const STREAMS: [string, Uint8Array, string | undefined][] = [
+  ['MP3 from its first frame', mp3.subarray(0, 4096), 'MP3'],
+  ['MP3 joined mid-frame, as an Icecast burst starts', mp3.subarray(1001, 6000), 'MP3'],
+  ['AAC (ADTS) after a few stray bytes', aac, 'AAC'],
+  ['MPEG-TS segments', segment.subarray(0, 2048), 'MPEG-TS'],
+  ['an Ogg page', Buffer.from('OggS\0\x02rest of the page'), 'Ogg'],
+  ['a FLAC stream', Buffer.from('fLaC\0\0\0\x22'), 'FLAC'],
+  ['only the first two MP3 frames', mp3.subarray(0, 600), undefined],
+  [
+    'bytes with a stray sync pattern',
+    Buffer.from([0xff, 0xfb, 0x90, 0x00, ...new Array(900).fill(7)]),
+    undefined,
+  ],
+  ['an HTML page', Buffer.from('<!doctype html><p>GGG</p>'.repeat(100)), undefined],
+];
+
 describe('audio frames at the start of a stream', () => {
-  it.each([
-    ['MP3 from its first frame', mp3.subarray(0, 4096), 'MP3'],
-    ['MP3 joined mid-frame, as an Icecast burst starts', mp3.subarray(1001, 6000), 'MP3'],
-    ['MPEG-TS segments', segment.subarray(0, 2048), 'MPEG-TS'],
-    ['an Ogg page', Buffer.from('OggS\0\x02rest of the page'), 'Ogg'],
-    ['only the first two MP3 frames', mp3.subarray(0, 600), undefined],
-    [
-      'bytes with a stray sync pattern',
-      Buffer.from([0xff, 0xfb, 0x90, 0x00, ...new Array(900).fill(7)]),
-      undefined,
-    ],
-    ['an HTML page', Buffer.from('<!doctype html><p>GGG</p>'.repeat(100)), undefined],
-  ])('%s', (_what, bytes, format) => {
-    expect(detectAudioFrames(bytes)).toBe(format);
+  it.each(STREAMS)('%s', (_what, bytes, format) => {
+    expect(formatOf(bytes)).toBe(format);
+  });
+});
+
+/** Ways a reply's bytes arrive: every byte alone, small and odd pieces, a cut at each offset. */
+const SPLITS: [string, (bytes: Uint8Array) => Uint8Array[]][] = [
+  ['a byte at a time', (bytes) => pieces(bytes, 1)],
+  ['in pieces of 5 bytes', (bytes) => pieces(bytes, 5)],
+  ['in pieces of 187 bytes', (bytes) => pieces(bytes, 187)],
+  [
+    'with an empty piece on the way',
+    (bytes) => [bytes.subarray(0, 2), bytes.subarray(2, 2), bytes.subarray(2)],
+  ],
+  ...Array.from({ length: 8 }, (_, cut): [string, (bytes: Uint8Array) => Uint8Array[]] => [
+    `cut after byte ${cut + 1}`,
+    (bytes) => [bytes.subarray(0, cut + 1), bytes.subarray(cut + 1)],
+  ]),
+  ['cut before the last byte', (bytes) => [bytes.subarray(0, -1), bytes.subarray(-1)]],
+];
+
+function pieces(bytes: Uint8Array, size: number): Uint8Array[] {
+  return Array.from({ length: Math.ceil(bytes.length / size) }, (_, index) =>
+    bytes.subarray(index * size, (index + 1) * size),
+  );
+}
+
+describe('audio frames read as the bytes arrive', () => {
+  it.each(
+    STREAMS.flatMap(([what, bytes]) => SPLITS.map(([how, split]) => [what, how, bytes, split] as const)),
+  )('%s, %s, tells after each piece what all its bytes so far tell', (_what, _how, bytes, split) => {
+    const chunks = split(bytes);
+    let read = 0;
+    const readAtOnce = chunks.map((chunk) => {
+      read += chunk.length;
+      return formatOf(bytes.subarray(0, read));
+    });
+    expect(formatsRead(chunks)).toEqual(readAtOnce);
+    expect(readAtOnce.at(-1)).toBe(formatOf(bytes));
   });
 });
 

@@ -5,38 +5,57 @@ import { readFrameHeader } from '../streams/mp3Frames.ts';
 const CHAINED_FRAMES = 3;
 const TS_PACKET = 188;
 
-type FrameLength = (at: number) => number;
+/** A frame's length at `at`, 0 when none starts there, undefined while its header is not all in. */
+type FrameLength = (data: Uint8Array, at: number) => number | undefined;
 
-/** Where a run of chained frames from `start` ends, or -1 when the chain breaks. */
-function chainEnd(start: number, frameLength: FrameLength): number {
+const mp3FrameLength: FrameLength = (data, at) =>
+  at + 4 > data.length ? undefined : (readFrameHeader(data, at)?.length ?? 0);
+
+/** An ADTS (AAC) frame header. */
+const adtsFrameLength: FrameLength = (data, at) => {
+  if (at + 7 > data.length) return undefined;
+  if (data[at] !== 0xff || (data[at + 1]! & 0xf6) !== 0xf0) return 0;
+  const length = ((data[at + 3]! & 0x03) << 11) | (data[at + 4]! << 3) | (data[at + 5]! >> 5);
+  return length >= 7 ? length : 0;
+};
+
+const tsPacketLength: FrameLength = (data, at) =>
+  at >= data.length ? undefined : data[at] === 0x47 ? TS_PACKET : 0;
+
+const FORMATS: readonly [string, FrameLength, number][] = [
+  ['MP3', mp3FrameLength, 0xff],
+  ['AAC', adtsFrameLength, 0xff],
+  ['MPEG-TS', tsPacketLength, 0x47],
+];
+
+type Chain = 'complete' | 'incomplete' | 'broken';
+
+/** Whether a chain of complete frames starts at `start`, or may once more bytes are in. */
+function chainAt(data: Uint8Array, start: number, frameLength: FrameLength): Chain {
   let at = start;
   for (let seen = 0; seen < CHAINED_FRAMES; seen += 1) {
-    const length = frameLength(at);
-    if (length <= 0) return -1;
+    const length = frameLength(data, at);
+    if (length === undefined) return 'incomplete';
+    if (length <= 0) return 'broken';
     at += length;
   }
-  return at;
+  return at <= data.length ? 'complete' : 'incomplete';
 }
 
-const mp3FrameLength =
-  (data: Uint8Array): FrameLength =>
-  (at) =>
-    readFrameHeader(data, at)?.length ?? 0;
+/** More bytes may still show frames at an offset. */
+const PENDING = 'pending';
 
-/** An ADTS (AAC) frame header at `at`: its length, or 0. */
-const adtsFrameLength =
-  (data: Uint8Array): FrameLength =>
-  (at) => {
-    if (at + 7 > data.length) return 0;
-    if (data[at] !== 0xff || (data[at + 1]! & 0xf6) !== 0xf0) return 0;
-    const length = ((data[at + 3]! & 0x03) << 11) | (data[at + 4]! << 3) | (data[at + 5]! >> 5);
-    return length >= 7 ? length : 0;
-  };
-
-const tsPacketAt =
-  (data: Uint8Array): FrameLength =>
-  (at) =>
-    at < data.length && data[at] === 0x47 ? TS_PACKET : 0;
+/** The format whose frames chain from `at`, PENDING, or undefined when none ever can. */
+function formatAt(data: Uint8Array, at: number): string | typeof PENDING | undefined {
+  let pending = false;
+  for (const [format, frameLength, sync] of FORMATS) {
+    if (data[at] !== sync) continue;
+    const chain = chainAt(data, at, frameLength);
+    if (chain === 'complete') return format;
+    if (chain === 'incomplete') pending = true;
+  }
+  return pending ? PENDING : undefined;
+}
 
 function startsWithText(data: Uint8Array, at: number, text: string): boolean {
   for (let i = 0; i < text.length; i += 1) if (data[at + i] !== text.charCodeAt(i)) return false;
@@ -44,25 +63,60 @@ function startsWithText(data: Uint8Array, at: number, text: string): boolean {
 }
 
 /**
- * The audio format whose frames appear in the first bytes of a stream, or undefined while none
- * does. A chain counts only when its last frame is complete, so more bytes may still tell.
+ * The first bytes of a stream as they arrive, and the audio format whose frames appear in them.
+ * Each look goes over the new offsets only, and again over the few earlier ones whose frames
+ * ran past the bytes then read, so a stream read in many pieces costs what one read costs.
  */
-export function detectAudioFrames(data: Uint8Array): string | undefined {
-  if (startsWithText(data, 0, 'OggS')) return 'Ogg';
-  if (startsWithText(data, 0, 'fLaC')) return 'FLAC';
-  const formats: [string, FrameLength, number][] = [
-    ['MP3', mp3FrameLength(data), 0xff],
-    ['AAC', adtsFrameLength(data), 0xff],
-    ['MPEG-TS', tsPacketAt(data), 0x47],
-  ];
-  for (let at = 0; at + 4 <= data.length; at += 1) {
-    for (const [format, frameLength, sync] of formats) {
-      if (data[at] !== sync) continue;
-      const end = chainEnd(at, frameLength);
-      if (end !== -1 && end <= data.length) return format;
-    }
+export class StreamHead {
+  #data = new Uint8Array(16 * 1024);
+  #length = 0;
+  /** The first offset not looked at yet. */
+  #next = 0;
+  /** Earlier offsets, in order, where frames start whose chain was not complete yet. */
+  #pending: number[] = [];
+
+  /** The bytes read so far. */
+  get bytes(): Uint8Array {
+    return this.#data.subarray(0, this.#length);
   }
-  return undefined;
+
+  append(chunk: Uint8Array): void {
+    if (this.#length + chunk.length > this.#data.length) {
+      const grown = new Uint8Array(Math.max(this.#data.length * 2, this.#length + chunk.length));
+      grown.set(this.bytes);
+      this.#data = grown;
+    }
+    this.#data.set(chunk, this.#length);
+    this.#length += chunk.length;
+  }
+
+  /**
+   * The audio format of the first chain of frames in the bytes read so far, or undefined while
+   * none shows. A chain counts only when its last frame is complete, so more bytes may still tell.
+   */
+  audioFormat(): string | undefined {
+    const data = this.bytes;
+    if (startsWithText(data, 0, 'OggS')) return 'Ogg';
+    if (startsWithText(data, 0, 'fLaC')) return 'FLAC';
+    let found: string | undefined;
+    const stillPending: number[] = [];
+    for (const at of this.#pending) {
+      const result = found === undefined ? formatAt(data, at) : PENDING;
+      if (result === undefined) continue;
+      if (result !== PENDING) found = result;
+      stillPending.push(at);
+    }
+    this.#pending = stillPending;
+    while (found === undefined && this.#next + 4 <= data.length) {
+      const at = this.#next;
+      this.#next += 1;
+      const result = formatAt(data, at);
+      if (result === undefined) continue;
+      if (result !== PENDING) found = result;
+      this.#pending.push(at);
+    }
+    return found;
+  }
 }
 
 /** What a text reply holds when it names streams rather than being one. */
