@@ -173,6 +173,30 @@ describe('channel list', () => {
     expect(reads.get(came.id)).toBe(reads.get(stayed.id));
   });
 
+  it.each<[string, number[], number[]]>([
+    ['opened', [], [1]],
+    ['closed', [1], []],
+    ['moved to another tile', [1], [3]],
+  ])('lays the list out again when a card is %s in place', (_change, openBefore, openAfter) => {
+    const shown = channels(5);
+    const setOpen = (open: number[]) => {
+      for (const [index, entry] of shown.entries()) entry.selected = open.includes(index);
+    };
+    const tops = () =>
+      shown.map((entry) => screen.getByRole('button', { name: entry.name }).parentElement!.style.top);
+    const expectedTops = (open: number[]) =>
+      shown.map(
+        (_, index) =>
+          `${index * 66 + open.filter((card) => card < index).length * (LIST_CARD_GUESS_PX - 66)}px`,
+      );
+    setOpen(openBefore);
+    const list = renderList({ channels: shown });
+    expect(tops()).toEqual(expectedTops(openBefore));
+    setOpen(openAfter);
+    list.rerender({ channels: shown });
+    expect(tops()).toEqual(expectedTops(openAfter));
+  });
+
   it('measures an opened list card, whose texts wrap, and keeps the other tiles at their height', () => {
     const shown = channels(5);
     const list = renderList({ channels: shown });
