@@ -117,14 +117,84 @@ describe('channel list', () => {
     expect(list.rowsOfTiles()).toEqual([6, 4]);
   });
 
-  it('draws again only the tile of a channel changed in place, such as the one now playing', () => {
-    const shown = channels(5);
-    const list = renderList({ channels: shown });
+  it.each([
+    ['list', false],
+    ['grid', true],
+  ])(
+    'draws again only the tile of a channel changed in place, such as the one now playing (%s)',
+    (_layout, grid) => {
+      const shown = channels(5);
+      const list = renderList({ channels: shown, grid });
+      list.renderTile.mockClear();
+      shown[2]!.current = true;
+      list.rerender({ channels: shown, grid });
+      expect(list.renderTile.mock.calls.map(([drawn]) => drawn.id)).toEqual(['2']);
+      screen.getByRole('button', { name: 'Ch 2, playing' });
+    },
+  );
+
+  it.each([
+    ['list', false, 1500],
+    ['grid', true, 1200],
+  ])('draws on a scroll only the tiles that came into range (%s)', (_layout, grid, top) => {
+    const list = renderList({ channels: channels(90), grid });
+    const drawnNames = () => new Set(screen.getAllByRole('button').map((button) => button.textContent));
+    const before = drawnNames();
     list.renderTile.mockClear();
-    shown[2]!.current = true;
+    list.scrollTo(top);
+    const came = [...drawnNames()].filter((name) => !before.has(name));
+    expect(came.length).toBeGreaterThan(0);
+    expect(list.renderTile.mock.calls.map(([drawn]) => drawn.name).sort()).toEqual(came.sort());
+  });
+
+  it('reads a channel that came into range no more often than one that stayed', () => {
+    // The tiles' versions are read from every field of the records: count the reads of one field.
+    const reads = new Map<string, number>();
+    const shown = channels(90).map((entry) => {
+      let country = entry.country;
+      return Object.defineProperty(entry, 'country', {
+        enumerable: true,
+        get: () => {
+          reads.set(entry.id, (reads.get(entry.id) ?? 0) + 1);
+          return country;
+        },
+        set: (value: string) => {
+          country = value;
+        },
+      });
+    });
+    const list = renderList({ channels: shown, grid: true });
+    const before = new Set(screen.getAllByRole('button').map((button) => button.textContent));
+    reads.clear();
+    // Rows of 3 tiles 230 px tall, drawn 300 px past a viewport of 600: rows 1 to 4 before, 1 to 6 after.
+    list.scrollTo(460);
+    const stayed = shown.find((entry) => before.has(entry.name) && reads.has(entry.id))!;
+    const came = shown.find((entry) => !before.has(entry.name) && reads.has(entry.id))!;
+    expect(reads.get(came.id)).toBe(reads.get(stayed.id));
+  });
+
+  it.each<[string, number[], number[]]>([
+    ['opened', [], [1]],
+    ['closed', [1], []],
+    ['moved to another tile', [1], [3]],
+  ])('lays the list out again when a card is %s in place', (_change, openBefore, openAfter) => {
+    const shown = channels(5);
+    const setOpen = (open: number[]) => {
+      for (const [index, entry] of shown.entries()) entry.selected = open.includes(index);
+    };
+    const tops = () =>
+      shown.map((entry) => screen.getByRole('button', { name: entry.name }).parentElement!.style.top);
+    const expectedTops = (open: number[]) =>
+      shown.map(
+        (_, index) =>
+          `${index * 66 + open.filter((card) => card < index).length * (LIST_CARD_GUESS_PX - 66)}px`,
+      );
+    setOpen(openBefore);
+    const list = renderList({ channels: shown });
+    expect(tops()).toEqual(expectedTops(openBefore));
+    setOpen(openAfter);
     list.rerender({ channels: shown });
-    expect(list.renderTile).toHaveBeenCalledTimes(1);
-    screen.getByRole('button', { name: 'Ch 2, playing' });
+    expect(tops()).toEqual(expectedTops(openAfter));
   });
 
   it('measures an opened list card, whose texts wrap, and keeps the other tiles at their height', () => {
