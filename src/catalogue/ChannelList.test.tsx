@@ -78,6 +78,8 @@ describe('channel list', () => {
     const view = render(tree({}));
     const scroller = screen.getByRole('region', { name: 'Discover' });
     act(() => layout.resize(scroller, 600));
+    // Past the first frame, which draws no overscan.
+    act(() => layout.runFrame());
     return {
       onEndReached,
       renderTile,

@@ -40,6 +40,8 @@ function renderRows(list: Item[], { overscanPx = 0, onScrolled = vi.fn() } = {})
   const view = render(tree(list));
   const scroller = screen.getByRole('region', { name: 'Stations' });
   act(() => layout.resize(scroller, VIEWPORT_PX));
+  // Past the first frame, which draws no overscan.
+  act(() => layout.runFrame());
   return {
     layout,
     scroller,
@@ -94,6 +96,29 @@ describe('virtual rows', () => {
     expect(rows.renderItem).not.toHaveBeenCalled();
     rows.scrollTo(1060);
     expect(rows.shown()).toEqual(['Item 21', 'Item 22', 'Item 23', 'Item 24', 'Item 25']);
+  });
+
+  it('draws only the rows on screen in the first frame, and their overscan in the task after it', () => {
+    const layout = fakeLayout();
+    render(
+      <LayoutContext.Provider value={layout}>
+        <VirtualRows
+          label="Stations"
+          items={items(100)}
+          itemKey={itemKey}
+          itemHeight={itemHeight}
+          renderItem={(item) => <button type="button">{`Item ${item.id}`}</button>}
+          overscanPx={100}
+        />
+      </LayoutContext.Provider>,
+    );
+    const shown = () => screen.queryAllByRole('button').map((button) => button.textContent);
+    act(() => layout.resize(screen.getByRole('region', { name: 'Stations' }), VIEWPORT_PX));
+    expect(shown()).toEqual(itemNames(0, 3));
+    act(() => layout.frame());
+    expect(shown()).toEqual(itemNames(0, 3));
+    act(() => layout.afterDrawn());
+    expect(shown()).toEqual(itemNames(0, 5));
   });
 
   it('draws rows the overscan still covers after the frame, and rows due on screen before it', () => {

@@ -62,13 +62,17 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const [view, setView] = useState<RowView>({ scrollTop: 0, viewportHeight: FIRST_VIEWPORT_PX });
   const [drawnHeights, setDrawnHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [focusedKey, setFocusedKey] = useState<string>();
+  // The first frame draws only the rows on screen, so the screen's first paint waits for no more;
+  // their overscan follows in the task after that frame.
+  const [overscanShown, setOverscanShown] = useState(false);
+  const overscan = overscanShown ? overscanPx : 0;
 
   const heights = useMemo(
     () => items.map((item) => (isMeasured?.(item) && drawnHeights.get(itemKey(item))) || itemHeight(item)),
     [items, itemKey, itemHeight, isMeasured, drawnHeights],
   );
   const offsets = useMemo(() => rowOffsets(heights), [heights]);
-  const range = visibleRows(offsets, view, overscanPx);
+  const range = visibleRows(offsets, view, overscan);
   const contentHeight = offsets[offsets.length - 1]! + endSpace;
 
   // What the scroll and size handlers compare with: the state of the last commit.
@@ -81,12 +85,23 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     (next: RowView) => {
       const current = drawn.current;
       if (next.viewportHeight === current.view.viewportHeight) {
-        if (sameRange(visibleRows(current.offsets, next, overscanPx), current.range)) return;
+        if (sameRange(visibleRows(current.offsets, next, overscan), current.range)) return;
       }
       flushSync(() => setView(next));
     },
-    [overscanPx],
+    [overscan],
   );
+
+  useEffect(() => {
+    let cancelTask: (() => void) | undefined;
+    const cancelFrame = layout.beforeNextFrame(() => {
+      cancelTask = layout.afterFrame(() => setOverscanShown(true));
+    });
+    return () => {
+      cancelFrame();
+      cancelTask?.();
+    };
+  }, [layout]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
@@ -112,7 +127,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       const current = drawn.current;
       if (current.hidden) return;
       const next = { scrollTop: element.scrollTop, viewportHeight: current.view.viewportHeight };
-      if (sameRange(visibleRows(current.offsets, next, overscanPx), current.range)) {
+      if (sameRange(visibleRows(current.offsets, next, overscan), current.range)) {
         later?.cancel();
         later = undefined;
       } else if (holds(current.range, visibleRows(current.offsets, next, 0))) {
@@ -139,7 +154,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       cancelFrame?.();
       later?.cancel();
     };
-  }, [layout, show, overscanPx]);
+  }, [layout, show, overscan]);
 
   const onDrawnHeight = useCallback((key: string, height: number) => {
     setDrawnHeights((known) => {
