@@ -98,7 +98,7 @@ describe('virtual rows', () => {
     expect(rows.shown()).toEqual(['Item 21', 'Item 22', 'Item 23', 'Item 24', 'Item 25']);
   });
 
-  it('draws only the rows on screen in the first frame, and their overscan in the task after it', () => {
+  it('draws only the rows on screen in the first frame, once its height is known, and their overscan in the task after it', () => {
     const layout = fakeLayout();
     render(
       <LayoutContext.Provider value={layout}>
@@ -113,6 +113,8 @@ describe('virtual rows', () => {
       </LayoutContext.Provider>,
     );
     const shown = () => screen.queryAllByRole('button').map((button) => button.textContent);
+    // Until the scroller's height is known, no guessed screenful.
+    expect(shown()).toEqual(['Item 0']);
     act(() => layout.resize(screen.getByRole('region', { name: 'Stations' }), VIEWPORT_PX));
     expect(shown()).toEqual(itemNames(0, 3));
     act(() => layout.frame());

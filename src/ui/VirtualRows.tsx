@@ -44,8 +44,12 @@ export interface VirtualRowsProps<T> {
 }
 
 const OVERSCAN_PX = 300;
-/** The viewport taken until the scroller's own height is known (before the first frame is drawn). */
-const FIRST_VIEWPORT_PX = 800;
+/**
+ * The viewport taken until the scroller's own height is known: none. The height comes after the
+ * first layout and before that frame is painted, and the rows it shows are drawn then; a guess
+ * would draw rows only to take them away again.
+ */
+const FIRST_VIEWPORT_PX = 0;
 
 const SCROLLER_STYLE: CSSProperties = { overflowY: 'auto', overflowAnchor: 'none', contain: 'strict' };
 
