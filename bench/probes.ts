@@ -27,21 +27,37 @@ export const PROBE_MESSAGES = {
 export const KEEP_NAMES_SHIM = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
 /**
- * Notes when the first channel tile has been painted: the mutation that adds it, the frame that
- * draws it, and the task after that frame (a rAF callback runs before the paint, not after).
+ * Notes when the first channel tile has been painted: the browser's own time of the frame that
+ * first shows the tile's name (Element Timing), marked as the tile is added. Without that API, the
+ * task after the frame that draws it stands in (a rAF callback runs before the paint, not after),
+ * which also counts whatever the page runs first once that frame is out.
  */
 export function noteFirstTile(): void {
   const w = window as unknown as ProbeWindow;
   performance.setResourceTimingBufferSize(2000);
+  const noted = (at: number) => {
+    if (w.__firstTileAt !== undefined) return;
+    w.__firstTileAt = at;
+    console.debug(`bench:first-tile ${at}`);
+  };
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('.list-tile, .grid-panel')) return;
+    const tile = document.querySelector('.list-tile, .grid-panel');
+    if (!tile) return;
     observer.disconnect();
+    const name = tile.querySelector('.list-tile-name, .grid-name');
+    if (name && PerformanceObserver.supportedEntryTypes.includes('element')) {
+      name.setAttribute('elementtiming', 'bench-first-tile');
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries() as Array<
+          PerformanceEntry & { identifier?: string; renderTime?: number }
+        >)
+          if (entry.identifier === 'bench-first-tile' && entry.renderTime) noted(entry.renderTime);
+      }).observe({ type: 'element', buffered: true });
+      return;
+    }
     requestAnimationFrame(() => {
       const afterPaint = new MessageChannel();
-      afterPaint.port1.onmessage = () => {
-        w.__firstTileAt = performance.now();
-        console.debug(`bench:first-tile ${w.__firstTileAt}`);
-      };
+      afterPaint.port1.onmessage = () => noted(performance.now());
       afterPaint.port2.postMessage(null);
     });
   });
