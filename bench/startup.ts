@@ -26,15 +26,12 @@ export function measureStartup(
   slowNetwork: boolean,
 ): Promise<StartupSample> {
   return withBenchPage(browser, baseUrl, { slowNetwork, probes: [noteFirstTile] }, async ({ page, open }) => {
-    const coldTile = firstTilePainted(page);
-    await open();
-    const cold = await coldTile;
+    // Listening before the load; either failing ends the run with its own error.
+    const [cold] = await Promise.all([firstTilePainted(page), open()]);
     const scripts = await page.evaluate(loadedScripts);
     const early = scripts.filter((script) => script.responseEnd <= cold).map((script) => script.url);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const warmTile = firstTilePainted(page);
-    await page.reload({ waitUntil: 'commit' });
-    const warm = await warmTile;
+    const [warm] = await Promise.all([firstTilePainted(page), page.reload({ waitUntil: 'commit' })]);
     return { cold, warm, firstLoadScriptBytes: scriptBytes(distDir, early) };
   });
 }

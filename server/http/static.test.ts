@@ -11,6 +11,7 @@ function builtApp(): string {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tuner</title>');
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
   writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()');
+  writeFileSync(join(dist, 'sw-routes.js'), 'addRoutes');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, 'favicon.png'), 'png');
   return dist;
@@ -23,6 +24,7 @@ describe('staticRoutes', () => {
     ['/', 'no-cache', '<title>Tuner</title>'],
     ['/assets/index-3f9a1c.js', 'public, max-age=31536000, immutable', 'console.log'],
     ['/sw.js', 'no-cache', 'skipWaiting'],
+    ['/sw-routes.js', 'no-cache', 'addRoutes'],
     ['/manifest.webmanifest', 'no-cache', '{}'],
     ['/favicon.png', 'public, max-age=3600', 'png'],
     ['/home', 'no-cache', '<title>Tuner</title>'],

@@ -8,9 +8,10 @@ import { errorResponse } from './json.ts';
 /** Paths the service answers itself; the app's fallback page never stands in for them. */
 const SERVICE_PREFIXES = ['/api/', '/streams/', '/media/', '/test/'];
 
-// Files that must be fetched fresh so that a new build (and its service worker) takes over.
+// Files that must be fetched fresh so that a new build (and its service worker, with the scripts
+// it imports) takes over.
 const FRESH_FILES =
-  /^(?:index\.html|sw\.js|service-worker\.js|registerSW\.js|workbox-[\w-]+\.js|.*\.webmanifest)$/;
+  /^(?:index\.html|sw\.js|sw-routes\.js|service-worker\.js|registerSW\.js|workbox-[\w-]+\.js|.*\.webmanifest)$/;
 
 /** Cache policy of a file of the build, by its request path. */
 export function cacheControlFor(path: string): string {
