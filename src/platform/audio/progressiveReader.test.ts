@@ -141,6 +141,10 @@ describe('progressive reader: what it sets up ahead', () => {
     (reader, element) =>
       reader.preconnect(stream, element);
   const letGo: Step = (reader) => reader.letGoAhead();
+  const playCalledOff =
+    (stream: URL): Step =>
+    (reader, element) =>
+      void reader.open(element, stream, handlers, AbortSignal.abort());
 
   it.each([
     ['a connection ahead, then a play of something else through the element', [connect(B), letGo], []],
@@ -168,6 +172,7 @@ describe('progressive reader: what it sets up ahead', () => {
     ['a stream on the element, then a connection to the same stream', [openOnElement(A), connect(A)], [A]],
     ['a connection ahead, then the same stream on the element', [connect(A), openOnElement(A)], [A]],
     ['a connection ahead, then another stream on the element', [connect(B), openOnElement(A)], [A]],
+    ['a connection ahead, then a play of it already called off', [connect(A), playCalledOff(A)], []],
   ])('after %s, only what will be used stays open', async (_name, steps, open) => {
     const memory = createServerMemory();
     memory.learn(REFUSING.origin, { readable: false });

@@ -80,7 +80,9 @@ function createConnector() {
     connect(stream: URL, withMetadata: boolean, signal: AbortSignal): Promise<Response> {
       const early = ahead.take(stream.href);
       if (early?.withMetadata === withMetadata) {
-        signal.addEventListener('abort', () => early.abort.abort(signal.reason), { once: true });
+        const onAbort = () => early.abort.abort(signal.reason);
+        if (signal.aborted) onAbort();
+        else signal.addEventListener('abort', onAbort, { once: true });
         return early.response;
       }
       early?.abort.abort();

@@ -41,7 +41,35 @@ function fakeOpen() {
   return { open, opened };
 }
 
+/** Opens only when the test says; an abort of the opening ends it with nothing. */
+function stalledOpen() {
+  const signals: AbortSignal[] = [];
+  const open: OpenSession = (_element, _stream, _events, signal) => {
+    signals.push(signal);
+    return new Promise((_resolve, reject) => {
+      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    });
+  };
+  return { open, signals };
+}
+
 describe('a stream opened ahead on the idle element', () => {
+  it.each([
+    ['aborted while the server has not answered', false],
+    ['already aborted when it takes over', true],
+  ])('ends the opening with the play that takes it over, %s', async (_case, abortFirst) => {
+    const { open, signals } = stalledOpen();
+    const ahead = createReadAhead(open);
+    const element = createFakeMediaElement();
+    ahead.start(STREAM, element);
+    const play = new AbortController();
+    if (abortFirst) play.abort();
+    const taken = ahead.take(STREAM, element, recording().events, play.signal);
+    play.abort();
+    expect(await taken).toBeNull();
+    expect(signals[0]!.aborted).toBe(true);
+  });
+
   it('is taken over by the play of the same stream on the same element, with what it said meanwhile', async () => {
     const { open, opened } = fakeOpen();
     const ahead = createReadAhead(open);

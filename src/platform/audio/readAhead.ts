@@ -75,12 +75,17 @@ export function createReadAhead(open: OpenSession): ReadAhead {
     async take(stream, element, events, signal) {
       const ahead = held.take(stream.href);
       if (!ahead) return null;
+      // The play's abort reaches the opening at once: a server that never answers must not hold
+      // the play, or the connection, past the play's own time limit.
+      const onAbort = () => ahead.abort.abort(signal.reason);
+      if (signal.aborted) onAbort();
+      else signal.addEventListener('abort', onAbort, { once: true });
       const session = await ahead.session;
       if (!session || ahead.element !== element || ahead.relay.failed || signal.aborted) {
+        signal.removeEventListener('abort', onAbort);
         letGo(ahead);
         return null;
       }
-      signal.addEventListener('abort', () => ahead.abort.abort(signal.reason), { once: true });
       ahead.relay.attach(events);
       ahead.go();
       return session;
