@@ -1,4 +1,4 @@
-import { afterFrame } from './paint';
+import { afterFrame, afterNextPaint } from './paint';
 
 /**
  * What a scroller needs of the browser's layout without reading it: a read in the middle of a
@@ -17,6 +17,8 @@ export interface Layout {
    * drawn, in the idle time before the next one. The result cancels it.
    */
   afterFrame(callback: () => void): () => void;
+  /** Calls `callback` in the first task after the next frame has been painted; the result cancels it. */
+  afterNextPaint(callback: () => void): () => void;
 }
 
 type ResizeObserverClass = new (callback: ResizeObserverCallback) => ResizeObserver;
@@ -48,6 +50,7 @@ export function webLayout(Observer: ResizeObserverClass | undefined = globalThis
       return () => cancelAnimationFrame(frame);
     },
     afterFrame,
+    afterNextPaint,
   };
 }
 
@@ -95,6 +98,16 @@ export function fakeLayout(): FakeLayout {
     },
     beforeNextFrame: frameCallbacks.add,
     afterFrame: afterFrame.add,
+    afterNextPaint(callback) {
+      let cancelTask: (() => void) | undefined;
+      const cancelFrame = frameCallbacks.add(() => {
+        cancelTask = afterFrame.add(callback);
+      });
+      return () => {
+        cancelFrame();
+        cancelTask?.();
+      };
+    },
     resize(element, height) {
       listeners.get(element)?.(height);
     },

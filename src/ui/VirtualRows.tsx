@@ -80,32 +80,36 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const contentHeight = offsets[offsets.length - 1]! + endSpace;
 
   // What the scroll and size handlers compare with: the state of the last commit.
-  const drawn = useRef({ offsets, range, view, contentHeight, hidden: false, onScrolled: props.onScrolled });
+  const drawn = useRef({
+    offsets,
+    range,
+    view,
+    overscan,
+    contentHeight,
+    hidden: false,
+    onScrolled: props.onScrolled,
+  });
   useLayoutEffect(() => {
-    Object.assign(drawn.current, { offsets, range, view, contentHeight, onScrolled: props.onScrolled });
+    Object.assign(drawn.current, {
+      offsets,
+      range,
+      view,
+      overscan,
+      contentHeight,
+      onScrolled: props.onScrolled,
+    });
   });
 
-  const show = useCallback(
-    (next: RowView) => {
-      const current = drawn.current;
-      if (next.viewportHeight === current.view.viewportHeight) {
-        if (sameRange(visibleRows(current.offsets, next, overscan), current.range)) return;
-      }
-      flushSync(() => setView(next));
-    },
-    [overscan],
-  );
+  /** Draws the rows `next` shows, unless they are the ones drawn. */
+  const show = useCallback((next: RowView) => {
+    const current = drawn.current;
+    if (next.viewportHeight === current.view.viewportHeight) {
+      if (sameRange(visibleRows(current.offsets, next, current.overscan), current.range)) return;
+    }
+    flushSync(() => setView(next));
+  }, []);
 
-  useEffect(() => {
-    let cancelTask: (() => void) | undefined;
-    const cancelFrame = layout.beforeNextFrame(() => {
-      cancelTask = layout.afterFrame(() => setOverscanShown(true));
-    });
-    return () => {
-      cancelFrame();
-      cancelTask?.();
-    };
-  }, [layout]);
+  useEffect(() => layout.afterNextPaint(() => setOverscanShown(true)), [layout]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
@@ -131,7 +135,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       const current = drawn.current;
       if (current.hidden) return;
       const next = { scrollTop: element.scrollTop, viewportHeight: current.view.viewportHeight };
-      if (sameRange(visibleRows(current.offsets, next, overscan), current.range)) {
+      if (sameRange(visibleRows(current.offsets, next, current.overscan), current.range)) {
         later?.cancel();
         later = undefined;
       } else if (holds(current.range, visibleRows(current.offsets, next, 0))) {
@@ -141,7 +145,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       } else {
         later?.cancel();
         later = undefined;
-        show(next);
+        flushSync(() => setView(next));
       }
       current.onScrolled?.({
         top: next.scrollTop,
@@ -158,7 +162,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       cancelFrame?.();
       later?.cancel();
     };
-  }, [layout, show, overscan]);
+  }, [layout, show]);
 
   const onDrawnHeight = useCallback((key: string, height: number) => {
     setDrawnHeights((known) => {
