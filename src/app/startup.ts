@@ -127,25 +127,9 @@ export async function runStartup(
   store.update((s) => {
     s.loading = true;
   });
-  // The home screen's own code is fetched from this origin: when it cannot be, neither can the app.
-  let homeCode: Promise<unknown> | undefined;
-  const askForHomeCode = (): Promise<unknown> => {
-    if (!homeCode) {
-      homeCode = env.loadHome().catch(() => {
-        throw new ServiceUnavailable(true);
-      });
-      homeCode.catch(() => {
-        // Seen at the hand-over; a start-up that ended earlier has said what went wrong.
-      });
-    }
-    return homeCode;
-  };
-
   try {
     if (!constantsApplied) throw new ServiceUnavailable(true);
-    const home = await talkToService(env, store, ctx, device, askForHomeCode);
-    if (home) await askForHomeCode();
-    return home;
+    return await talkToService(env, store, ctx, device);
   } catch (error) {
     if (!(error instanceof ServiceUnavailable)) throw error;
     // Below HTTP, no answer from our own origin either means the network is missing, not the service.
@@ -204,7 +188,6 @@ async function talkToService(
   store: Store<SplashState>,
   ctx: ServiceContext,
   device: Awaited<ReturnType<Platform['deviceInfo']['read']>>,
-  askForHomeCode: () => Promise<unknown>,
 ): Promise<HomeArguments | undefined> {
   const { platform, settings } = env;
   const appData = store.state.appData;
@@ -220,9 +203,15 @@ async function talkToService(
   // Registration and the version check fill the app data themselves; redraw after each.
   const redraw = () => store.update(() => {});
   const registration = orUnavailable(registerUser(ctx, settings.readText('userId') ?? ''));
-  // Asked for once the first request is on its way, which would otherwise wait behind it on a
-  // slow link; the home code arrives during the round trips that follow.
-  void askForHomeCode();
+  // The home screen's own code is fetched from this origin: when it cannot be, neither can the app.
+  // It is asked for once the first request is on its way, which would otherwise wait behind it on
+  // a slow link, and arrives during the round trips that follow.
+  const homeCode = env.loadHome().catch(() => {
+    throw new ServiceUnavailable(true);
+  });
+  homeCode.catch(() => {
+    // Seen at the hand-over; a start-up that ended earlier has said what went wrong.
+  });
   const user = await registration;
   redraw();
   if (!user) {
@@ -291,6 +280,7 @@ async function talkToService(
     });
     return undefined;
   }
+  await homeCode;
   const { wakeUpTime, sleepTime } = store.state;
   return {
     appData,
