@@ -19,20 +19,17 @@ function useAfterTheToolkit<Event>(onDidDismiss: ((event: Event) => void) | unde
   useLayoutEffect(() => {
     latest.current = onDidDismiss;
   });
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
   useEffect(() => {
-    const timers = pending.current;
+    mounted.current = true;
     return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
+      mounted.current = false;
     };
   }, []);
   return useCallback((event: Event) => {
-    const timer = setTimeout(() => {
-      pending.current.delete(timer);
-      latest.current?.(event);
+    setTimeout(() => {
+      if (mounted.current) latest.current?.(event);
     }, 0);
-    pending.current.add(timer);
   }, []);
 }
 
