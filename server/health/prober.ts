@@ -104,8 +104,9 @@ function looksLikeText(body: Uint8Array): boolean {
 
 /** What a reply whose body has been read (to its end, the byte cap or the deadline) holds. */
 function judgeBody(body: Uint8Array, type: string, url: URL, timedOut: boolean, seconds: number): HopResult {
-  const text = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
-  const playlist = looksLikeText(body) ? readPlaylist(text.toString('utf8')) : undefined;
+  const playlist = looksLikeText(body)
+    ? readPlaylist(Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString('utf8'))
+    : undefined;
   if (playlist && !timedOut) {
     switch (playlist.kind) {
       case 'dash':

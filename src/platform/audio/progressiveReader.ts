@@ -1,4 +1,5 @@
 import { StreamFailure } from './audioEngine';
+import { forwardAbort } from './forwardAbort';
 import { createHeldAhead } from './heldAhead';
 import { createIcyDemuxer, type IcyDemuxer } from './icyMetadata';
 import type { MediaElement } from './mediaElement';
@@ -80,9 +81,7 @@ function createConnector() {
     connect(stream: URL, withMetadata: boolean, signal: AbortSignal): Promise<Response> {
       const early = ahead.take(stream.href);
       if (early?.withMetadata === withMetadata) {
-        const onAbort = () => early.abort.abort(signal.reason);
-        if (signal.aborted) onAbort();
-        else signal.addEventListener('abort', onAbort, { once: true });
+        forwardAbort(signal, early.abort);
         return early.response;
       }
       early?.abort.abort();
@@ -106,7 +105,7 @@ async function probeMetadata(
   signal: AbortSignal,
 ): Promise<Response | null> {
   const abort = new AbortController();
-  signal.addEventListener('abort', () => abort.abort(), { once: true });
+  forwardAbort(signal, abort);
   try {
     const response = await requestStream(stream, true, abort.signal);
     const allowed = response.ok && response.headers.get('icy-metaint') !== null;
@@ -236,8 +235,7 @@ async function readInto(
   signal: AbortSignal,
 ): Promise<ReadSession> {
   const stop = new AbortController();
-  if (signal.aborted) stop.abort();
-  signal.addEventListener('abort', () => stop.abort(), { once: true });
+  forwardAbort(signal, stop);
   const connections = new Set<Connection>();
   const connectionOf = (stream: ReadableStream<Uint8Array>, interval: number): Connection => {
     const connection = {

@@ -1,3 +1,4 @@
+import { forwardAbort } from './forwardAbort';
 import { createHeldAhead } from './heldAhead';
 import type { MediaElement } from './mediaElement';
 import { createSessionRelay, type SessionEvents, type SessionRelay } from './sessionRelay';
@@ -77,12 +78,10 @@ export function createReadAhead(open: OpenSession): ReadAhead {
       if (!ahead) return null;
       // The play's abort reaches the opening at once: a server that never answers must not hold
       // the play, or the connection, past the play's own time limit.
-      const onAbort = () => ahead.abort.abort(signal.reason);
-      if (signal.aborted) onAbort();
-      else signal.addEventListener('abort', onAbort, { once: true });
+      const stopForwarding = forwardAbort(signal, ahead.abort);
       const session = await ahead.session;
       if (!session || ahead.element !== element || ahead.relay.failed || signal.aborted) {
-        signal.removeEventListener('abort', onAbort);
+        stopForwarding();
         letGo(ahead);
         return null;
       }
