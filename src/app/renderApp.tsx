@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App, type AppProps } from './App';
 
-/** The UI runtime and the screens: a chunk the first document asks for beside the entry, run after it. */
+/** The UI runtime and the screens: a chunk the entry asks for as it starts, beside its first requests. */
 export function renderApp(container: HTMLElement, props: AppProps): void {
   createRoot(container).render(<App {...props} />);
 }
