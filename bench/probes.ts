@@ -35,26 +35,34 @@ export const KEEP_NAMES_SHIM = 'globalThis.__name = globalThis.__name || ((targe
 export function noteFirstTile(): void {
   const w = window as unknown as ProbeWindow;
   performance.setResourceTimingBufferSize(2000);
+  let marked: Element | undefined;
   const noted = (at: number) => {
     if (w.__firstTileAt !== undefined) return;
     w.__firstTileAt = at;
+    observer.disconnect();
     console.debug(`bench:first-tile ${at}`);
   };
+  // Until its paint is reported, the page watches on: a name replaced before it was painted never
+  // reports one, so the first tile's name that is in the page then is marked instead.
   const observer = new MutationObserver(() => {
+    if (marked?.isConnected) return;
     const tile = document.querySelector('.list-tile, .grid-panel');
     if (!tile) return;
-    observer.disconnect();
     const name = tile.querySelector('.list-tile-name, .grid-name');
     if (name && PerformanceObserver.supportedEntryTypes.includes('element')) {
       name.setAttribute('elementtiming', 'bench-first-tile');
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries() as Array<
-          PerformanceEntry & { identifier?: string; renderTime?: number }
-        >)
-          if (entry.identifier === 'bench-first-tile' && entry.renderTime) noted(entry.renderTime);
-      }).observe({ type: 'element', buffered: true });
+      if (!marked) {
+        new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries() as Array<
+            PerformanceEntry & { identifier?: string; renderTime?: number }
+          >)
+            if (entry.identifier === 'bench-first-tile' && entry.renderTime) noted(entry.renderTime);
+        }).observe({ type: 'element', buffered: true });
+      }
+      marked = name;
       return;
     }
+    observer.disconnect();
     requestAnimationFrame(() => {
       const afterPaint = new MessageChannel();
       afterPaint.port1.onmessage = () => noted(performance.now());
