@@ -53,7 +53,9 @@ export function dashLibrary(factory: typeof MediaPlayer, timeSourceUrl: string):
     open(element, url, handlers) {
       const prepared = ahead.take(SPARE);
       const player = prepared ?? create();
-      player.on('streamInitialized', () => handlers.ready());
+      // Open once its media source is set up, before the first segment: dash.js starts playback as
+      // soon as that is in, and the engine must want playback by then or it pauses that start.
+      player.on('streamActivated', () => handlers.ready());
       player.on('playbackNotAllowed', () => handlers.refused());
       player.on('error', (event: MediaPlayerErrorEvent) => {
         if (event.error?.code !== TIME_SYNC_FAILED) handlers.fatal();

@@ -243,7 +243,7 @@ describe('dash.js set up ahead', () => {
     const element = document.createElement('audio');
     const { calls, handlers } = recordingHandlers();
     library.open(element, MPD_A, handlers);
-    players[0]!.emit('streamInitialized');
+    players[0]!.emit('streamActivated');
     expect(players.map((player) => player.calls)).toEqual([
       [
         ['initialize', undefined, undefined, true],
