@@ -9,12 +9,15 @@ const TIME_SYNC_FAILED = 16;
 /** Live edge distance in segments: one segment (the manifest's suggestion) makes it rebuffer. */
 const LIVE_DELAY_SEGMENTS = 3;
 const LOG_LEVEL_NONE = 0 as LogLevel;
+/** The player set up ahead knows no stream yet, so any stream opened next takes it. */
+const SPARE = 'spare player';
 
 /**
  * dash.js starts live playback itself (autoplay): a `play()` on the element before dash.js is
  * ready stops its manifest refresh and the stream freezes. Its clock sync goes to our service,
  * never to an outside time server. A stream about to be played gets its player made and set up
- * ahead (a tenth of a second of a phone's time); it fetches nothing before it has the element.
+ * ahead (a tenth of a second of a phone's time); it fetches nothing before it has the element,
+ * and it serves whichever stream opens next, also one played before a later tile's set-up.
  */
 export function dashLibrary(factory: typeof MediaPlayer, timeSourceUrl: string): StreamLibrary {
   const ahead = createHeldAhead<MediaPlayerClass>((player) => player.destroy());
@@ -39,17 +42,20 @@ export function dashLibrary(factory: typeof MediaPlayer, timeSourceUrl: string):
 
   return {
     startsItself: true,
-    prepare(url) {
-      ahead.hold(url, () => {
+    prepare() {
+      // Kept, not made again, for a later tile: it is the same for every stream.
+      ahead.hold(SPARE, () => {
         const player = create();
         player.initialize(undefined, undefined, true);
         return player;
       });
     },
     open(element, url, handlers) {
-      const prepared = ahead.take(url);
+      const prepared = ahead.take(SPARE);
       const player = prepared ?? create();
-      player.on('streamInitialized', () => handlers.ready());
+      // Open once its media source is set up, before the first segment: dash.js starts playback as
+      // soon as that is in, and the engine must want playback by then or it pauses that start.
+      player.on('streamActivated', () => handlers.ready());
       player.on('playbackNotAllowed', () => handlers.refused());
       player.on('error', (event: MediaPlayerErrorEvent) => {
         if (event.error?.code !== TIME_SYNC_FAILED) handlers.fatal();

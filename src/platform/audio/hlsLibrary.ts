@@ -86,6 +86,10 @@ export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
   return {
     startsItself: false,
     prepare(url, element) {
+      // The element is lent only at rest: asked without it while a player set up ahead holds it, a
+      // stream is being opened, which takes that player over or lets it go; a tile opened meanwhile
+      // must not take that read-ahead away.
+      if (!element && ahead.peek()?.hls.media) return;
       const { hls } = ahead.hold(url, () => start(url, true));
       if (element && !hls.media) hls.attachMedia(htmlMediaElement(element));
     },

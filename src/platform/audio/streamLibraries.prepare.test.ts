@@ -141,6 +141,31 @@ describe('hls.js set up ahead on the element at rest', () => {
     expect(instances[0]!.destroyed).toBe(true);
   });
 
+  it.each([
+    // The open takes over what was buffered on the element.
+    ['on the element is kept for the stream being opened', true, [[URL_A, false, true]]],
+    [
+      'without the element gives way to the later tile',
+      false,
+      [
+        [URL_A, true, true],
+        ['https://s.example/b.m3u8', false, true],
+        [URL_A, false, false],
+      ],
+    ],
+  ])('a tile opened without the element while a player set up ahead %s', (_name, onElement, players) => {
+    const { HlsClass, instances } = fakeHlsClass();
+    const library = hlsLibrary(HlsClass);
+    const element = document.createElement('audio');
+    library.prepare!(URL_A, onElement ? element : undefined);
+    library.prepare!('https://s.example/b.m3u8');
+    library.open(element, URL_A, recordingHandlers().handlers);
+    expect(instances.map((hls) => [hls.loaded, hls.destroyed, hls.config.startFragPrefetch])).toEqual(
+      players,
+    );
+    expect(instances.at(-1)!.attached).toBe(element);
+  });
+
   it('letting go keeps a player set up without the element', () => {
     const { HlsClass, instances } = fakeHlsClass();
     const library = hlsLibrary(HlsClass);
@@ -218,7 +243,7 @@ describe('dash.js set up ahead', () => {
     const element = document.createElement('audio');
     const { calls, handlers } = recordingHandlers();
     library.open(element, MPD_A, handlers);
-    players[0]!.emit('streamInitialized');
+    players[0]!.emit('streamActivated');
     expect(players.map((player) => player.calls)).toEqual([
       [
         ['initialize', undefined, undefined, true],
@@ -229,17 +254,33 @@ describe('dash.js set up ahead', () => {
     expect(calls).toEqual(['ready']);
   });
 
-  it('opens another stream with a player of its own and lets the one set up ahead go', () => {
+  it.each([
+    ['the first tile', MPD_A],
+    ['the later tile', 'https://s.example/b.mpd'],
+  ])('makes one player for tiles opened one after another; opening %s takes it', (_name, opened) => {
     const { library, players } = fakeDash();
     library.prepare!(MPD_A);
     library.prepare!('https://s.example/b.mpd');
     const element = document.createElement('audio');
-    library.open(element, MPD_A, recordingHandlers().handlers);
-    expect(players.map((player) => player.calls.map(([name]) => name))).toEqual([
-      ['initialize', 'destroy'],
-      ['initialize'],
-      ['initialize'],
+    library.open(element, opened, recordingHandlers().handlers);
+    expect(players.map((player) => player.calls)).toEqual([
+      [
+        ['initialize', undefined, undefined, true],
+        ['attachView', element],
+        ['attachSource', opened],
+      ],
     ]);
-    expect(players[2]!.calls).toEqual([['initialize', element, MPD_A, true]]);
+  });
+
+  it('opens with a player of its own once the one set up ahead is taken', () => {
+    const { library, players } = fakeDash();
+    library.prepare!(MPD_A);
+    library.open(document.createElement('audio'), MPD_A, recordingHandlers().handlers);
+    const element = document.createElement('audio');
+    library.open(element, 'https://s.example/b.mpd', recordingHandlers().handlers);
+    expect(players.map((player) => player.calls[0])).toEqual([
+      ['initialize', undefined, undefined, true],
+      ['initialize', element, 'https://s.example/b.mpd', true],
+    ]);
   });
 });

@@ -54,7 +54,7 @@ describe('dashLibrary', () => {
   });
 
   it.each([
-    ['streamInitialized', [], ['ready']],
+    ['streamActivated', [], ['ready']],
     ['playbackNotAllowed', [], ['refused']],
     ['error', [{ error: { code: 11 } }], ['fatal']],
     ['error', [{ error: { code: 16 } }], []],
