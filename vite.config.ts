@@ -14,6 +14,10 @@ const hotReload = await prefresh();
 // Where `npm run dev` forwards the service's addresses: a service started with `npm start` by default.
 const devService = process.env.DEV_SERVICE_URL || 'http://127.0.0.1:8080';
 
+// The stream libraries' own chunks: they load when a stream of their kind is opened, and nearly all
+// their code runs on that first play.
+const STREAM_LIBRARY_CHUNKS = ['hls.light', 'dash.all.min'];
+
 // Addresses that always go to the network: the service, the streams and the test controls.
 const NETWORK_ONLY_PREFIXES = ['/api/', '/streams/', '/test/'];
 const NETWORK_ONLY = NETWORK_ONLY_PREFIXES.map((prefix) => new RegExp(`^${prefix}`));
@@ -54,7 +58,7 @@ export default defineConfig({
         // The shell, its fonts, images and interface languages; the stream libraries load on demand.
         globPatterns: ['**/*.{js,css,html,png,webp,woff2,webmanifest}'],
         importScripts: [SERVICE_WORKER_ROUTES_FILE],
-        globIgnores: ['**/hls-*.js', '**/dash.all.min-*.js'],
+        globIgnores: STREAM_LIBRARY_CHUNKS.map((name) => `**/${name}-*.js`),
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: NETWORK_ONLY,
@@ -81,6 +85,10 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
+        // V8 then compiles a stream library as it arrives, off the main thread, instead of function
+        // by function on the main thread during the first play.
+        postBanner: (chunk) =>
+          STREAM_LIBRARY_CHUNKS.includes(chunk.name) ? '//# allFunctionsCalledOnLoad' : '',
         // The UI runtime in a chunk of its own name, whatever first imports it.
         codeSplitting: {
           groups: [{ name: 'preact', test: /[\\/]node_modules[\\/]preact[\\/]/ }],

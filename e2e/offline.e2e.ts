@@ -31,7 +31,7 @@ describe('installable app', () => {
     await page.context().close();
   });
 
-  it('never serves the endpoint or a stream from its caches', async () => {
+  it('never serves the endpoint or a stream from its caches, and fetches the stream libraries only when needed', async () => {
     const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
     });
@@ -48,6 +48,7 @@ describe('installable app', () => {
       return urls;
     });
     expect(cached.some((path) => path.startsWith('/api/') || path.startsWith('/streams/'))).toBe(false);
+    expect(cached.filter((path) => /^\/assets\/(hls\.light|dash\.all\.min)-/.test(path))).toEqual([]);
     expect(cached).toContain('/index.html');
     await page.context().close();
   });
