@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { ActionReply } from '../../src/contract/replies.ts';
 import type { ServiceConfig } from '../config.ts';
 import type { Database } from '../db/schema.ts';
+import type { JsonText } from '../http/json.ts';
 import type { ActionInput, ActionName } from './schemas.ts';
 
 export interface ActionContext {
@@ -15,10 +16,13 @@ export interface ActionContext {
 /** The JSON body of a successful reply: the result under "data", or no "data" for "nothing found". */
 export type ReplyBody<N extends ActionName = ActionName> = ActionReply<N>;
 
+/** A reply's body, or the same body already written as JSON text. */
+export type Reply<N extends ActionName = ActionName> = ReplyBody<N> | JsonText<ReplyBody<N>>;
+
 export type ActionHandler<N extends ActionName> = (
   input: ActionInput<N>,
   context: ActionContext,
-) => Promise<ReplyBody<N>>;
+) => Promise<Reply<N>>;
 
 export type ActionHandlers<N extends ActionName> = { [K in N]: ActionHandler<K> };
 

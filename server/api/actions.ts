@@ -1,5 +1,5 @@
 import { ServiceError } from '../http/json.ts';
-import type { ActionContext, ActionHandler, ActionHandlers, ReplyBody } from './action.ts';
+import type { ActionContext, ActionHandler, ActionHandlers, Reply } from './action.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { editingHandlers } from './editing.ts';
 import { libraryHandlers } from './library.ts';
@@ -26,7 +26,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function run<N extends ActionName>(name: N, body: unknown, context: ActionContext): Promise<ReplyBody> {
+async function run<N extends ActionName>(name: N, body: unknown, context: ActionContext): Promise<Reply> {
   const parsed = actionSchemas[name].safeParse(body);
   if (!parsed.success) throw new ServiceError(400, describeIssue(parsed.error));
   if (EDITING_ACTIONS.has(name)) {
@@ -43,7 +43,7 @@ async function run<N extends ActionName>(name: N, body: unknown, context: Action
 }
 
 /** Runs the action a decoded request body names; refusals are thrown as `ServiceError`. */
-export function runAction(body: unknown, context: ActionContext): Promise<ReplyBody> {
+export function runAction(body: unknown, context: ActionContext): Promise<Reply> {
   if (!isObject(body)) throw new ServiceError(400, 'the request must be a JSON object');
   const { action } = body;
   if (typeof action !== 'string') throw new ServiceError(400, '"action": expected a text');

@@ -1,12 +1,17 @@
 import { requireChannel } from '../db/channels.ts';
-import { allGenrePage, channelPage, genrePage, genresOfChannel } from '../db/listing.ts';
+import { allGenrePage, channelPage, channelPageJson, genrePage, genresOfChannel } from '../db/listing.ts';
+import { JsonText } from '../http/json.ts';
 import { type ActionHandlers, pageWindow } from './action.ts';
 import { channelItem, genreItem } from './records.ts';
 
 /** The Discover list, the genre lists and a channel's genres. */
 export const catalogueHandlers: ActionHandlers<'channels' | 'genres' | 'allgenres' | 'channelgenres'> = {
   async channels({ country, subcountry, genres, perpage, page }, { db, origin }) {
-    const rows = await channelPage(db, { country, subcountry, genres }, pageWindow(perpage, page));
+    const filter = { country, subcountry, genres };
+    const window = pageWindow(perpage, page);
+    const items = await channelPageJson(db, filter, window, origin);
+    if (items !== undefined) return new JsonText(`{"data":${items}}`);
+    const rows = await channelPage(db, filter, window);
     return { data: rows.map((row) => channelItem(row, origin)) };
   },
 

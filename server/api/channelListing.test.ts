@@ -3,7 +3,7 @@ import type { Updateable } from 'kysely';
 import { beforeEach, expect, it } from 'vitest';
 import type { ChannelTable } from '../db/schema.ts';
 import { addChannel, addGenre, addUsers } from '../testing/fixtures.ts';
-import { describeService } from '../testing/harness.ts';
+import { basicAuth, CREDENTIALS, describeService } from '../testing/harness.ts';
 
 interface Item {
   name: string;
@@ -98,5 +98,98 @@ describeService('the Discover list of a genre', (service) => {
     });
     expect(reply.status).toBe(200);
     expect(await list({ perpage: 2 })).toEqual(['Rock B', 'Rock A']);
+  });
+});
+
+describeService('the Discover reply text', (service) => {
+  const origin = 'http://radio.example:8080';
+  // Texts JSON must escape, or that a careless writer would, and addresses of every kind.
+  const channels = [
+    {
+      name: 'Quote " and \\ backslash',
+      url: '/streams/ombak.mp3',
+      absoluteUrl: `${origin}/streams/ombak.mp3`,
+    },
+    {
+      name: 'Controls \u0001\u001f\b\f\n\r\t and \u007f',
+      url: '//cdn.example/a.mp3',
+      absoluteUrl: '//cdn.example/a.mp3',
+    },
+    {
+      name: 'Ünïcödé 日本語 🎵 \u2028\u2029',
+      url: 'https://a.example/s?x=1&y=2',
+      absoluteUrl: 'https://a.example/s?x=1&y=2',
+    },
+    { name: '</script><b>&amp;', url: 'streams/relative', absoluteUrl: 'streams/relative' },
+    { name: 'Root', url: '/', absoluteUrl: `${origin}/` },
+  ].map((channel, n) => ({
+    ...channel,
+    play: 10 - n,
+    imageUrl: n % 2 === 0 ? `/media/logos/${n}.png` : '',
+    homepage: n === 1 ? 'https://home.example/"quoted"' : '',
+    subcountry: n === 2 ? 'Bali "Selatan"' : '',
+  }));
+  const expectedItems = (ids: string[], only: (index: number) => boolean = () => true) =>
+    channels
+      .map((channel, n) => ({
+        id: ids[n],
+        name: channel.name,
+        url: channel.absoluteUrl,
+        imageurl: channel.imageUrl && `${origin}${channel.imageUrl}`,
+        country: 'Indonesia',
+        subcountry: channel.subcountry,
+        inactive: 0,
+        homepage: channel.homepage,
+      }))
+      .filter((_, n) => only(n));
+
+  let ids: string[];
+  beforeEach(async () => {
+    const { db } = service();
+    const genre = await addGenre(db, 'Mixed "Genre"');
+    ids = [];
+    for (const { absoluteUrl: _, ...channel } of channels)
+      ids.push(await addChannel(db, { ...channel, genreIds: [genre] }));
+  });
+
+  const replyText = async (fields: Record<string, unknown>) => {
+    const response = await service().app.request('/api/v1/channelsubs', {
+      method: 'POST',
+      headers: {
+        Host: 'radio.example:8080',
+        Authorization: basicAuth(CREDENTIALS.user, CREDENTIALS.password),
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        action: 'channels',
+        appid: 'app',
+        country: 'Indonesia',
+        perpage: 20,
+        page: 1,
+        ...fields,
+      }),
+    });
+    expect(response.status).toBe(200);
+    return response.text();
+  };
+
+  it.each([
+    ['the whole country', { subcountry: '', genres: '' }, () => true],
+    ['a region', { subcountry: 'Bali "Selatan"', genres: '' }, (n: number) => n === 2],
+    ['a genre', { subcountry: '', genres: 'Mixed "Genre"' }, () => true],
+    [
+      'a genre within a region',
+      { subcountry: 'Bali "Selatan"', genres: 'Mixed "Genre"' },
+      (n: number) => n === 2,
+    ],
+  ])('writes the items of %s byte for byte as JSON.stringify does', async (_case, filter, only) => {
+    expect(await replyText(filter)).toBe(JSON.stringify({ data: expectedItems(ids, only) }));
+  });
+
+  it.each([
+    ['a page past the end', { subcountry: '', genres: '', page: 2 }],
+    ['a genre the country lacks', { subcountry: '', genres: 'Jazz' }],
+  ])('answers an empty list for %s', async (_case, fields) => {
+    expect(await replyText(fields)).toBe('{"data":[]}');
   });
 });

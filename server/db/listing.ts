@@ -1,5 +1,6 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import { changeStamp, StampedCache } from './changeStamp.ts';
+import { channelItemJson } from './channelItemJson.ts';
 import { CHANNEL_ITEM_COLUMNS, type ChannelItemRow } from './channels.ts';
 import { type PreparedQuery, preparedQuery } from './prepared.ts';
 import type { Database, GenreRow } from './schema.ts';
@@ -77,6 +78,45 @@ async function readChannelPage(
 ): Promise<ChannelItemRow[]> {
   const query = PAGE_QUERIES[filter.subcountry === '' ? 0 : 1][filter.genres === '' ? 0 : 1];
   return (await query(db, { ...filter, ...window })).rows;
+}
+
+type JsonPageValues = PageValues & { origin: string };
+
+/** The page's items as one JSON array text, in list order; PostgreSQL only. */
+const jsonPageQuery = (byRegion: boolean, byGenre: boolean) =>
+  preparedQuery<JsonPageValues, { items: string | null }>((db, value) =>
+    db
+      .selectFrom('channel')
+      .select(
+        sql<
+          string | null
+        >`string_agg(${channelItemJson(value('origin'))}, ',' order by channel.play desc, channel.name, channel.id)`.as(
+          'items',
+        ),
+      )
+      .where('channel.id', 'in', pageIds(db, value, byRegion, byGenre)),
+  );
+
+const JSON_PAGE_QUERIES = [
+  [jsonPageQuery(false, false), jsonPageQuery(false, true)],
+  [jsonPageQuery(true, false), jsonPageQuery(true, true)],
+] as const;
+
+/**
+ * A page of the Discover list as the reply's JSON array, written by PostgreSQL itself (absolute
+ * addresses start with `origin`): one text to hand on instead of rows to read into objects and
+ * write out again, which cost the service more than the query. Undefined on other databases.
+ */
+export async function channelPageJson(
+  db: Kysely<Database>,
+  filter: ListingFilter,
+  window: PageWindow,
+  origin: string,
+): Promise<string | undefined> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return undefined;
+  const query = JSON_PAGE_QUERIES[filter.subcountry === '' ? 0 : 1][filter.genres === '' ? 0 : 1];
+  const { rows } = await query(db, { ...filter, ...window, origin });
+  return `[${rows[0]?.items ?? ''}]`;
 }
 
 /** Most listeners ask for the same first pages of the same few lists. */

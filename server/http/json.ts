@@ -3,8 +3,15 @@ import { withStandardHeaders } from './securityHeaders.ts';
 /** Every JSON reply names its charset: clients without it read the body as ISO-8859-1. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** A body of type `T` already written as JSON text (by the database), sent as it is. */
+export class JsonText<T> {
+  declare readonly body?: T;
+  constructor(readonly text: string) {}
+}
+
 export function jsonResponse(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
-  return withStandardHeaders(JSON.stringify(body), status, { 'Content-Type': JSON_CONTENT_TYPE, ...headers });
+  const text = body instanceof JsonText ? body.text : JSON.stringify(body);
+  return withStandardHeaders(text, status, { 'Content-Type': JSON_CONTENT_TYPE, ...headers });
 }
 
 export function errorResponse(

@@ -10,6 +10,8 @@ export interface ChannelFixture {
   fave?: number;
   genreIds?: number[];
   url?: string;
+  imageUrl?: string;
+  homepage?: string;
 }
 
 /** Inserts a channel and its genre links; returns its id as the service spells it. */
@@ -19,8 +21,8 @@ export async function addChannel(db: Kysely<Database>, fixture: ChannelFixture):
     .values({
       name: fixture.name,
       url: fixture.url ?? '/streams/ombak.mp3',
-      image_url: '/media/logos/1.png',
-      homepage: '',
+      image_url: fixture.imageUrl ?? '/media/logos/1.png',
+      homepage: fixture.homepage ?? '',
       country: fixture.country ?? 'Indonesia',
       subcountry: fixture.subcountry ?? '',
       inactive: fixture.inactive ?? 0,
