@@ -14,6 +14,7 @@ const ITEM: NowPlayingItem = {
   playable: true,
 };
 const URL_A = 'https://s.example/a.mp3';
+const URL_B = 'https://s.example/b.mp3';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -85,6 +86,44 @@ describe('the engine before its code has arrived', () => {
 
     void engine.play();
     expect(held.made[0].calls).toEqual(['play']);
+  });
+
+  it.each([
+    ['nothing else', () => {}, [`prepare ${URL_A}`]],
+    [
+      'a load and a second tile, before it was made',
+      (engine: ReturnType<typeof createDeferredAudioEngine>) => {
+        void engine.load(URL_A, ITEM);
+        engine.prepare(URL_B);
+      },
+      [`prepare ${URL_A}`, `load ${URL_A}`, `prepare ${URL_B}`],
+    ],
+  ])(
+    'with the code in, a tile that opens makes the engine only after its own work, then %s keeps its order',
+    async (_case, follow, calls) => {
+      const held = heldCode();
+      void held.code.load();
+      await held.arrive();
+      const engine = createDeferredAudioEngine(held.code, 'http://localhost/');
+
+      engine.prepare(URL_A);
+      expect(held.made).toHaveLength(0);
+      follow(engine);
+      await settle();
+      expect(held.made).toHaveLength(1);
+      expect(held.made[0].calls).toEqual(calls);
+    },
+  );
+
+  it('makes no engine for a prepare once released', async () => {
+    const held = heldCode();
+    void held.code.load();
+    await held.arrive();
+    const engine = createDeferredAudioEngine(held.code, 'http://localhost/');
+    engine.prepare(URL_A);
+    await engine.dispose();
+    await settle();
+    expect(held.made).toHaveLength(0);
   });
 
   it('fails a load as an unplayable stream when the code cannot be had, and asks again next time', async () => {

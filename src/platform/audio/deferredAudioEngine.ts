@@ -31,6 +31,8 @@ export function createDeferredAudioEngine(code: LazyCode<EngineFactory>, pageUrl
   };
   let engine: AudioEngine | undefined;
   let disposed = false;
+  // Prepares waiting for the end of the caller's own work before they make the engine.
+  let waiting: Array<() => void> = [];
 
   const attach = (create: EngineFactory): AudioEngine => {
     if (engine) return engine;
@@ -58,6 +60,7 @@ export function createDeferredAudioEngine(code: LazyCode<EngineFactory>, pageUrl
     action: (engine: AudioEngine) => R | Promise<R>,
     fallback: () => R,
   ): Promise<R> {
+    runWaiting();
     const now = current();
     const arrived = now instanceof Promise ? await now.catch(() => null) : now;
     return arrived ? action(arrived) : fallback();
@@ -65,11 +68,27 @@ export function createDeferredAudioEngine(code: LazyCode<EngineFactory>, pageUrl
 
   const nothing = () => undefined;
 
+  /** The prepares still waiting go first, in their order. */
+  function runWaiting(): void {
+    const due = waiting;
+    waiting = [];
+    for (const prepare of due) prepare();
+  }
+
+  const prepareNow = (url: string) => void withEngine((arrived) => arrived.prepare(url), nothing);
+
   return {
     ...out,
     resolveUrl: (url) => parseStreamAddress(url, pageUrl),
     prepare(url) {
-      void withEngine((arrived) => arrived.prepare(url), nothing);
+      if (engine || !code.loaded || disposed) {
+        prepareNow(url);
+        return;
+      }
+      // Making the engine is a first tap's longest step: the tap's own work (the tile's request)
+      // goes first, and the engine is made right after it, within the same task.
+      waiting.push(() => prepareNow(url));
+      if (waiting.length === 1) queueMicrotask(runWaiting);
     },
     load(url, item) {
       return withEngine(
