@@ -135,7 +135,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       const current = drawn.current;
       if (current.hidden) return;
       const next = { scrollTop: element.scrollTop, viewportHeight: current.view.viewportHeight };
-      if (sameRange(visibleRows(current.offsets, next, current.overscan), current.range)) {
+      if (stillCovers(current.range, current.offsets, next, current.overscan)) {
         later?.cancel();
         later = undefined;
       } else if (holds(current.range, visibleRows(current.offsets, next, 0))) {
@@ -208,6 +208,18 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
         })}
       </div>
     </section>
+  );
+}
+
+/**
+ * Whether the rows drawn still serve a scroll position: they hold every row its overscan covers,
+ * and none of them lies further out than twice the overscan. Rows the scroll has left behind go
+ * in the same draw that adds the rows ahead, so each row scrolled past costs one draw, not two.
+ */
+function stillCovers(drawnRange: RowRange, offsets: readonly number[], view: RowView, overscan: number) {
+  return (
+    holds(drawnRange, visibleRows(offsets, view, overscan)) &&
+    holds(visibleRows(offsets, view, 2 * overscan), drawnRange)
   );
 }
 
