@@ -140,6 +140,32 @@ describe('virtual rows', () => {
     expect(rows.shown()).toEqual(itemNames(38, 45));
   });
 
+  it('takes away the rows scrolled past in the draw that adds the rows ahead, or once twice the overscan away', () => {
+    // 80 of overscan: the rows ahead come in at other positions than those the rows behind leave at.
+    const rows = renderRows(items(100), { overscanPx: 80 });
+    rows.scrollTo(125);
+    expect(rows.shown()).toEqual(itemNames(0, 8));
+    rows.renderItem.mockClear();
+    // Row 0 has left the overscan, but no row is due ahead: nothing is drawn.
+    rows.scrollTo(130);
+    expect(rows.renderItem).not.toHaveBeenCalled();
+    expect(rows.shown()).toEqual(itemNames(0, 8));
+    rows.scrollTo(175);
+    expect(rows.shown()).toEqual(itemNames(1, 9));
+    rows.unmount();
+
+    // Scrolling inside a tall row brings no row ahead; the rows behind go once twice the overscan away.
+    const list = items(100);
+    list[3] = { id: 3, measured: true };
+    const tall = renderRows(list, { overscanPx: 80 });
+    act(() => tall.layout.resize(screen.getByRole('button', { name: 'Item 3' }).parentElement!, 2000));
+    expect(tall.shown()).toEqual(itemNames(0, 3));
+    tall.scrollTo(200);
+    expect(tall.shown()).toEqual(itemNames(0, 3));
+    tall.scrollTo(300);
+    expect(tall.shown()).toEqual(['Item 3']);
+  });
+
   it('keeps a focused row drawn wherever it is scrolled to, in list order, until the focus leaves', () => {
     const rows = renderRows(items(100));
     const focused = screen.getByRole('button', { name: 'Item 1' });

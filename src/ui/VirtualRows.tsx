@@ -55,8 +55,8 @@ const SCROLLER_STYLE: CSSProperties = { overflowY: 'auto', overflowAnchor: 'none
 
 /**
  * A scroller that draws only the items near its viewport, at offsets summed from their heights.
- * It draws again only when the items in range change, at most once a frame, and reads no layout
- * but the scroll position. An item holding the focus stays drawn wherever it is scrolled to, so
+ * It draws again only when items ahead come into range (or those behind lie far out of it), at
+ * most once a frame, and reads no layout but the scroll position. An item holding the focus stays drawn wherever it is scrolled to, so
  * the keyboard's place in the list is never lost.
  */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
@@ -135,7 +135,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       const current = drawn.current;
       if (current.hidden) return;
       const next = { scrollTop: element.scrollTop, viewportHeight: current.view.viewportHeight };
-      if (sameRange(visibleRows(current.offsets, next, current.overscan), current.range)) {
+      if (stillCovers(current.range, current.offsets, next, current.overscan)) {
         later?.cancel();
         later = undefined;
       } else if (holds(current.range, visibleRows(current.offsets, next, 0))) {
@@ -208,6 +208,18 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
         })}
       </div>
     </section>
+  );
+}
+
+/**
+ * Whether the rows drawn still serve a scroll position: they hold every row its overscan covers,
+ * and none of them lies further out than twice the overscan. Rows the scroll has left behind go
+ * in the same draw that adds the rows ahead, so each row scrolled past costs one draw, not two.
+ */
+function stillCovers(drawnRange: RowRange, offsets: readonly number[], view: RowView, overscan: number) {
+  return (
+    holds(drawnRange, visibleRows(offsets, view, overscan)) &&
+    holds(visibleRows(offsets, view, 2 * overscan), drawnRange)
   );
 }
 
