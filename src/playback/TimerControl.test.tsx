@@ -4,9 +4,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadLocalizations } from '../l10n/loader';
 import en from '../l10n/locales/en';
 import { LocalizationsProvider } from '../l10n/useLocalizations';
+import { clockStyle } from './clockStyle';
 import { PlayerControls } from './PlayerControls';
 import { type ControlsFixture, controlsFixture, renderControls, settle } from './testing/controlsFixture';
 import { LONG_PRESS_MS } from './usePressActions';
+
+// The real reading, watched: a closed control must not pay for the language's clock.
+vi.mock('./clockStyle', async (original) => {
+  const real = await original<typeof import('./clockStyle')>();
+  return { clockStyle: vi.fn(real.clockStyle) };
+});
 
 let fixture: ControlsFixture | undefined;
 
@@ -91,6 +98,14 @@ describe('timer dialogs', () => {
       (button) => button.textContent,
     );
     expect(actions).toEqual([en.turnOff, en.turnOn]);
+  });
+
+  it("reads the language's clock only once a dialog opens", async () => {
+    vi.mocked(clockStyle).mockClear();
+    await shown();
+    expect(clockStyle).not.toHaveBeenCalled();
+    await openDialog(en.playRadioAt);
+    expect(clockStyle).toHaveBeenCalled();
   });
 
   it('the picker reports each step of a wheel as a time on the start date', async () => {

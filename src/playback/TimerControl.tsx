@@ -55,7 +55,6 @@ export function TimerControl({ kind, feature }: TimerControlProps) {
   const text = useObservable(feature.text).value;
   const [isOpen, setOpen] = useState(false);
   const title = kind.title(t);
-  const clock = clockStyle(languageTag(t.localeName));
   const press = usePressActions({
     onPress: () => {
       feature.open();
@@ -112,15 +111,26 @@ export function TimerControl({ kind, feature }: TimerControlProps) {
       >
         <div className="timer-dialog-content" style={{ height: kind.contentHeight }}>
           {kind.heading && <p className="timer-dialog-heading">{kind.heading(t)}</p>}
-          <TimeWheelPicker
-            mode={kind.clock === 'language' && clock.twelveHour ? 'hours12' : 'hours24'}
-            start={feature.picked}
-            onChange={(time) => feature.pick(time)}
-            labels={wheelLabels(t)}
-            dayPeriods={{ names: clock.dayPeriods, first: clock.dayPeriodFirst }}
-          />
+          <TimerWheels kind={kind} feature={feature} t={t} />
         </div>
       </Dialog>
     </>
+  );
+}
+
+/**
+ * The dialog's wheels. The language's clock is read only once the dialog is open: the first
+ * date formatter of a run costs a phone a fifth of a second, and the button needs none.
+ */
+function TimerWheels({ kind, feature, t }: TimerControlProps & { t: AppLocalizations }) {
+  const clock = clockStyle(languageTag(t.localeName));
+  return (
+    <TimeWheelPicker
+      mode={kind.clock === 'language' && clock.twelveHour ? 'hours12' : 'hours24'}
+      start={feature.picked}
+      onChange={(time) => feature.pick(time)}
+      labels={wheelLabels(t)}
+      dayPeriods={{ names: clock.dayPeriods, first: clock.dayPeriodFirst }}
+    />
   );
 }
