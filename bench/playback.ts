@@ -44,7 +44,15 @@ async function tapToPlay(page: Page, channel: ListedChannel, oneTouch: boolean):
   // Seen below, with what the audio element was doing.
   elapsed.catch(() => undefined);
   await tile.click();
-  if (!oneTouch) await page.getByRole('button', { name: `Play ${channel.name}`, exact: true }).click();
+  if (!oneTouch) {
+    // Found by a CSS query, not by role: the role engine works out every button's accessible name
+    // on the page's main thread, inside the time measured. Tapped once it shows, without waiting
+    // for two still frames first, which a finger does not need.
+    const label = `Play ${channel.name}`.replace(/["\\]/g, '\\$&');
+    const play = page.locator(`#panel-discover button[aria-label="${label}"]`);
+    await play.waitFor({ state: 'visible', timeout: PLAY_TIMEOUT_MS });
+    await play.click({ force: true });
+  }
   return elapsed.catch(async (error: unknown) => {
     throw new Error(`${(error as Error).message}; ${await audioState(page)}`, { cause: error });
   });
