@@ -56,8 +56,8 @@ const SCROLLER_STYLE: CSSProperties = { overflowY: 'auto', overflowAnchor: 'none
 /**
  * A scroller that draws only the items near its viewport, at offsets summed from their heights.
  * It draws again only when items ahead come into range (or those behind lie far out of it), at
- * most once a frame, and reads no layout but the scroll position. An item holding the focus stays drawn wherever it is scrolled to, so
- * the keyboard's place in the list is never lost.
+ * most once a frame, and reads no layout but the scroll position. An item holding the focus stays
+ * drawn wherever it is scrolled to, so the keyboard's place in the list is never lost.
  */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const { items, itemKey, itemHeight, isMeasured, endSpace = 0, overscanPx = OVERSCAN_PX } = props;
