@@ -116,6 +116,8 @@ export interface AttachmentSlot {
   prepare(address: URL, mayTakeElement: () => boolean): void;
   /** The element itself opened the current attachment's stream. */
   elementOpened(attachment: Attachment): void;
+  /** The element is done with: what was set up ahead for it goes now too, not after its time. */
+  dispose(): void;
 }
 
 /** A playlist read ahead of a likely play. */
@@ -181,6 +183,14 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
     elementOpened(attachment) {
       const { stream } = attachment.source;
       if (stream && streamKind(stream) === 'progressive') context.reader?.elementPlayed(stream);
+    },
+    dispose() {
+      slot.release();
+      // A set-up still on its way gives way, as to a later tile.
+      prepareTurn += 1;
+      playlists.drop();
+      context.reader?.letGoAhead();
+      lent.lendTo(null);
     },
   };
   return slot;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { engineFixture, itemFor, settle } from './engineFixture';
+import { fakeProgressiveReader } from './fakeProgressiveReader';
 
 const PLAYLIST = 'https://lists.example/radio.pls';
 
@@ -99,3 +100,34 @@ describe('lending the element to a stream set up ahead', () => {
 });
 
 type Fixture = ReturnType<typeof engineFixture>;
+
+describe('a disposed player keeps nothing set up ahead', () => {
+  const MP3 = 'https://s.example/live.mp3';
+  const HLS = 'https://s.example/live.m3u8';
+
+  it.each([
+    ['an MP3 opened ahead in the page', MP3, false, { lettingGo: 1, prepared: [], loans: [] }],
+    [
+      'hls.js holding the element',
+      HLS,
+      false,
+      { lettingGo: 1, prepared: [HLS], loans: [`lent ${HLS}`, 'let go'] },
+    ],
+    // The library arrives only after the player went: it sets nothing up.
+    ['hls.js still on its way', HLS, true, { lettingGo: 1, prepared: [], loans: [] }],
+  ])('%s', async (_case, url, holdImports, expected) => {
+    const reader = fakeProgressiveReader();
+    const fixture = engineFixture({ reader, holdImports });
+    fixture.engine.prepare(url);
+    await settle();
+    const lettingGoBefore = reader.lettingGo;
+    await fixture.engine.dispose();
+    fixture.libraries.releaseImports();
+    await settle();
+    expect({
+      lettingGo: reader.lettingGo - lettingGoBefore,
+      prepared: fixture.libraries.prepared,
+      loans: fixture.libraries.loans,
+    }).toEqual(expected);
+  });
+});

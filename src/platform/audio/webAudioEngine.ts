@@ -113,6 +113,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): Audio
     async dispose() {
       if (run.disposed) return;
       halt(run);
+      run.slot.dispose();
       run.disposed = true;
       stopListening();
       run.source = null;
