@@ -130,6 +130,8 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
   let current: Attachment | null = null;
   const playlists = createHeldAhead<PlaylistAhead>((ahead) => ahead.abort.abort());
   const lent = createElementLoan();
+  // The script players that set something up ahead for this element.
+  const preparing = new Set<StreamLibrary>();
   let prepareTurn = 0;
 
   const readAhead = (address: URL) =>
@@ -174,7 +176,10 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
           if (!progressive) context.reader?.letGoAhead();
           if (free) lent.lendTo(library);
           if (progressive) context.reader?.preconnect(stream, free ? context.element : undefined);
-          library?.prepare?.(stream.href, free ? context.element : undefined);
+          if (library?.prepare) {
+            preparing.add(library);
+            library.prepare(stream.href, free ? context.element : undefined);
+          }
         })
         .catch(() => {
           // The start itself reports what cannot be played.
@@ -191,6 +196,8 @@ export function createAttachmentSlot(context: AttachContext): AttachmentSlot {
       playlists.drop();
       context.reader?.letGoAhead();
       lent.lendTo(null);
+      for (const library of preparing) library.dropAhead?.();
+      preparing.clear();
     },
   };
   return slot;

@@ -68,5 +68,6 @@ export function dashLibrary(factory: typeof MediaPlayer, timeSourceUrl: string):
       }
       return { destroy: () => player.destroy() };
     },
+    dropAhead: () => ahead.drop(),
   };
 }

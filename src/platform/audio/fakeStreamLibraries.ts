@@ -14,6 +14,8 @@ export interface FakeStreamLibraries extends StreamLibraries {
   readonly prepared: string[];
   /** The element lent to hls.js with a stream set up ahead ("lent <url>") and given back ("let go"). */
   readonly loans: string[];
+  /** The libraries told to let go of everything they set up ahead, in order. */
+  readonly droppedAhead: Array<'hls' | 'dash'>;
   /** Lets library loads held back by `holdImports` finish. */
   releaseImports(): void;
 }
@@ -30,6 +32,7 @@ export function fakeStreamLibraries(
   const imports = { hls: 0, dash: 0 };
   const prepared: string[] = [];
   const loans: string[] = [];
+  const droppedAhead: Array<'hls' | 'dash'> = [];
   const held: Array<() => void> = [];
 
   function library(name: 'hls' | 'dash'): StreamLibrary {
@@ -45,6 +48,9 @@ export function fakeStreamLibraries(
           loans.push('let go');
         },
       }),
+      dropAhead() {
+        droppedAhead.push(name);
+      },
       open(_element, url, handlers) {
         const session: FakeStreamSession = {
           library: name,
@@ -80,6 +86,7 @@ export function fakeStreamLibraries(
     imports,
     prepared,
     loans,
+    droppedAhead,
     hls: () => load('hls'),
     dash: () => load('dash'),
     releaseImports() {

@@ -110,6 +110,7 @@ export function hlsLibrary(HlsClass: typeof Hls): StreamLibrary {
       return { destroy: () => hls.destroy() };
     },
     letGo: letGoOfElement,
+    dropAhead: () => ahead.drop(),
   };
 }
 

@@ -96,6 +96,19 @@ describe('hls.js set up ahead', () => {
   });
 });
 
+describe('hls.js dropping what it set up ahead', () => {
+  it.each([
+    ['without the element', false],
+    ['on the element', true],
+  ])('destroys the player set up %s', (_name, onElement) => {
+    const { HlsClass, instances } = fakeHlsClass();
+    const library = hlsLibrary(HlsClass);
+    library.prepare!(URL_A, onElement ? document.createElement('audio') : undefined);
+    library.dropAhead!();
+    expect(instances.map((hls) => hls.destroyed)).toEqual([true]);
+  });
+});
+
 describe('hls.js set up ahead on the element at rest', () => {
   /** An element hls.js has buffered up to `position` (nothing when `readyState` is 0). */
   function bufferedElement(position: number, readyState: number) {
@@ -269,6 +282,18 @@ describe('dash.js set up ahead', () => {
         ['attachView', element],
         ['attachSource', opened],
       ],
+    ]);
+  });
+
+  it('destroys the player set up ahead when told to drop it, and the next open makes its own', () => {
+    const { library, players } = fakeDash();
+    library.prepare!(MPD_A);
+    library.dropAhead!();
+    const element = document.createElement('audio');
+    library.open(element, MPD_A, recordingHandlers().handlers);
+    expect(players.map((player) => player.calls)).toEqual([
+      [['initialize', undefined, undefined, true], ['destroy']],
+      [['initialize', element, MPD_A, true]],
     ]);
   });
 

@@ -27,6 +27,8 @@ export interface StreamLibrary {
   prepare?(url: string, element?: MediaElement): void;
   /** Lets go of the element if something prepared holds it: another stream is about to use it. */
   letGo?(): void;
+  /** Lets go at once of everything it set up ahead: the player it served is gone. */
+  dropAhead?(): void;
   open(element: MediaElement, url: string, handlers: StreamSessionHandlers): StreamSession;
 }
 

@@ -104,20 +104,74 @@ type Fixture = ReturnType<typeof engineFixture>;
 describe('a disposed player keeps nothing set up ahead', () => {
   const MP3 = 'https://s.example/live.mp3';
   const HLS = 'https://s.example/live.m3u8';
+  const DASH = 'https://s.example/live.mpd';
+  const OTHER_MP3 = 'https://s.example/other.mp3';
 
   it.each([
-    ['an MP3 opened ahead in the page', MP3, false, { lettingGo: 1, prepared: [], loans: [] }],
+    [
+      'an MP3 opened ahead in the page',
+      MP3,
+      { playing: false, holdImports: false },
+      {
+        lettingGo: 1,
+        prepared: [],
+        loans: [],
+        droppedAhead: [],
+      },
+    ],
     [
       'hls.js holding the element',
       HLS,
-      false,
-      { lettingGo: 1, prepared: [HLS], loans: [`lent ${HLS}`, 'let go'] },
+      { playing: false, holdImports: false },
+      {
+        lettingGo: 1,
+        prepared: [HLS],
+        loans: [`lent ${HLS}`, 'let go'],
+        droppedAhead: ['hls'],
+      },
+    ],
+    // Set up while something plays: the library holds a player but not the element.
+    [
+      'hls.js set up beside a play',
+      HLS,
+      { playing: true, holdImports: false },
+      {
+        lettingGo: 1,
+        prepared: [HLS],
+        loans: [],
+        droppedAhead: ['hls'],
+      },
+    ],
+    [
+      'the dash.js player made ahead',
+      DASH,
+      { playing: false, holdImports: false },
+      {
+        lettingGo: 1,
+        prepared: [DASH],
+        loans: [],
+        droppedAhead: ['dash'],
+      },
     ],
     // The library arrives only after the player went: it sets nothing up.
-    ['hls.js still on its way', HLS, true, { lettingGo: 1, prepared: [], loans: [] }],
-  ])('%s', async (_case, url, holdImports, expected) => {
+    [
+      'hls.js still on its way',
+      HLS,
+      { playing: false, holdImports: true },
+      {
+        lettingGo: 1,
+        prepared: [],
+        loans: [],
+        droppedAhead: [],
+      },
+    ],
+  ])('%s', async (_case, url, { playing, holdImports }, expected) => {
     const reader = fakeProgressiveReader();
     const fixture = engineFixture({ reader, holdImports });
+    if (playing) {
+      void fixture.engine.load(OTHER_MP3, itemFor(OTHER_MP3));
+      await fixture.engine.play();
+    }
     fixture.engine.prepare(url);
     await settle();
     const lettingGoBefore = reader.lettingGo;
@@ -128,6 +182,7 @@ describe('a disposed player keeps nothing set up ahead', () => {
       lettingGo: reader.lettingGo - lettingGoBefore,
       prepared: fixture.libraries.prepared,
       loans: fixture.libraries.loans,
+      droppedAhead: fixture.libraries.droppedAhead,
     }).toEqual(expected);
   });
 });
