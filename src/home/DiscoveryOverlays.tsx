@@ -10,7 +10,7 @@ import {
   typeQuery,
 } from '../catalogue/search';
 import type { Channel } from '../core/records';
-import { useObservable } from '../ui/useObservable';
+import { useObservableWhile } from '../ui/useObservable';
 import type { Overlay } from './HomeOverlays';
 import type { HomeSession } from './homeSession';
 
@@ -37,9 +37,10 @@ export function DiscoveryOverlays({
   onClose,
 }: DiscoveryOverlaysProps) {
   const { deps, store } = session;
-  const model = useObservable(store).state;
-  const loadCountries = useCallback(() => fetchCountries(deps), [deps]);
   const searching = overlay.kind === 'search';
+  // With neither open, nothing here shows the store.
+  const model = useObservableWhile(store, searching || overlay.kind === 'countries').state;
+  const loadCountries = useCallback(() => fetchCountries(deps), [deps]);
   // However the view goes (its back button, Escape, the back key), its query goes with it.
   useEffect(() => (searching ? () => closeSearch(deps) : undefined), [searching, deps]);
   return (

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ChannelActions } from '../catalogue/actions/ChannelActions';
 import type { StartPrompt } from '../catalogue/startPrompt';
 import type { ChannelListKey } from '../catalogue/tileActions';
@@ -8,7 +8,7 @@ import { useT } from '../l10n/useLocalizations';
 import { RatingPrompt } from '../settings/RatingPrompt';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { useShareFallback } from '../ui/ShareFallbackSheet';
-import { useObservable } from '../ui/useObservable';
+import { useObservableWhile } from '../ui/useObservable';
 import type { HomeSession } from './homeSession';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -32,17 +32,24 @@ interface HomeOverlaysProps {
 }
 
 /** The sheets and dialogs opened from the app bar, the tiles and the start timer. */
-export function HomeOverlays({ session, overlay, setOverlay, prompt, onPromptClosed }: HomeOverlaysProps) {
+export const HomeOverlays = memo(function HomeOverlays({
+  session,
+  overlay,
+  setOverlay,
+  prompt,
+  onPromptClosed,
+}: HomeOverlaysProps) {
   const app = useAppDeps();
   const t = useT();
-  const model = useObservable(session.store).state;
+  const updatePrompt = prompt === 'requiredUpdate' || prompt === 'optionalUpdate';
+  // The sheets each read the store themselves; here only the update dialog does.
+  const model = useObservableWhile(session.store, updatePrompt).state;
   const fallback = useShareFallback(session.platform.clipboard);
   const shareSheet = useMemo(
     () => session.platform.shareSheet(fallback.open),
     [session.platform, fallback.open],
   );
   const close = () => setOverlay({ kind: 'none' });
-  const updatePrompt = prompt === 'requiredUpdate' || prompt === 'optionalUpdate';
 
   return (
     <>
@@ -87,4 +94,4 @@ export function HomeOverlays({ session, overlay, setOverlay, prompt, onPromptClo
       {fallback.view}
     </>
   );
-}
+});

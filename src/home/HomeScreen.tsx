@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdSlotView, bannerSlotHeight } from '../ads/AdSlotView';
 import { bannerSignature, gridAdIndexBefore, listAdIndexAfter } from '../ads/adRules';
 import { kindOf } from '../ads/adScheduler';
@@ -23,13 +23,14 @@ import { type StartPrompt, startPrompt } from '../catalogue/startPrompt';
 import { type ChannelListKey, voteOnChannel } from '../catalogue/tileActions';
 import { isGridStyle, serviceOffers, UpdateState } from '../core/appData';
 import { useAppDeps } from '../core/appDeps';
-import type { HomeArguments } from '../core/homeModel';
+import type { HomeArguments, HomeModel } from '../core/homeModel';
 import { LibView, screenFit } from '../core/homeModel';
 import { PromptRank } from '../core/promptQueue';
 import type { Channel } from '../core/records';
 import { useT } from '../l10n/useLocalizations';
 import type { BannerAd } from '../platform/adsSdk';
 import type { HomePlatform } from '../platform/homePlatform';
+import { memoWhileHidden } from '../ui/memoWhileHidden';
 import { useSnack } from '../ui/Snack';
 import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { loadIonicOverlays } from '../ui/useIonicOverlays';
@@ -58,9 +59,17 @@ const PlayerControls = lazy(() =>
 const PlayerLoadingStrip = lazy(() =>
   loadPlayerControls().then((module) => ({ default: module.PlayerLoadingStrip })),
 );
-const HomeOverlays = lazy(() =>
+const LazyHomeOverlays = lazy(() =>
   import('./HomeOverlays').then((module) => ({ default: module.HomeOverlays })),
 );
+
+// What a store change did not touch is not drawn again: the app bar takes only values and steady
+// callbacks, and the hidden tab and the closed sheets wait until they show.
+const MemoAppBar = memo(HomeAppBar);
+const MemoDiscoveryOverlays = memo(DiscoveryOverlays);
+const HiddenLibraryTab = memoWhileHidden(LibraryTab, (props) => props.hidden);
+const ClosedGenreSheet = memoWhileHidden(GenreSheet, (props) => !props.isOpen);
+const ClosedNowPlayingSheet = memoWhileHidden(NowPlayingSheet, (props) => !props.isOpen);
 
 // One function for the screen's life, so that banner rows are not drawn again on every home render.
 const renderBanner = (banner: BannerAd, layout: BannerLayout) => <AdSlotView ad={banner} place={layout} />;
@@ -122,11 +131,11 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
 
   // The start prompt takes its turn with the consent form; closing it lets the next one in.
   const promptDone = useRef<() => void>(undefined);
-  const closePrompt = () => {
+  const closePrompt = useCallback(() => {
     setPrompt('none');
     promptDone.current?.();
     promptDone.current = undefined;
-  };
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => {
       const due = startPrompt(store.state);
@@ -212,11 +221,21 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
   const filterSet = appData.genre !== '';
   const canSearch = serviceOffers(appData, 'search');
   const canPickCountry = serviceOffers(appData, 'countries');
-  const openGenres = () => {
+  const openGenres = useCallback(() => {
     markSelectedGenre(deps);
     setOverlay({ kind: 'genres' });
-  };
-  const closeOverlay = () => setOverlay({ kind: 'none' });
+  }, [deps]);
+  const closeOverlay = useCallback(() => setOverlay({ kind: 'none' }), []);
+  const appBarActions = useMemo(
+    () => ({
+      onTab: (tab: HomeModel['tab']) => store.update((state) => void Object.assign(state, { tab })),
+      onToggleListStyle: () => toggleListStyle(deps),
+      onNowPlaying: () => void openNowPlaying(deps, () => setOverlay({ kind: 'nowPlaying' })),
+      onSettings: () => setOverlay({ kind: 'settings' }),
+    }),
+    [store, deps],
+  );
+  const openSearch = useCallback(() => setOverlay({ kind: 'search' }), []);
   const current = model.currentChannel;
   const controls = (
     <Suspense fallback={null}>
@@ -226,18 +245,15 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
 
   return (
     <div className="home ion-page">
-      <HomeAppBar
+      <MemoAppBar
         title={appData.appTitle}
         minimalist={appData.minimalistMode}
         grid={grid}
         genreFilterSet={filterSet}
         tab={model.tab}
-        onTab={(tab) => store.update((state) => void Object.assign(state, { tab }))}
-        onToggleListStyle={() => toggleListStyle(deps)}
-        onNowPlaying={() => void openNowPlaying(deps, () => setOverlay({ kind: 'nowPlaying' }))}
-        onSettings={() => setOverlay({ kind: 'settings' })}
+        {...appBarActions}
         onGenres={openGenres}
-        {...(canSearch && { onSearch: () => setOverlay({ kind: 'search' }) })}
+        {...(canSearch && { onSearch: openSearch })}
       />
       <div className="home-body" style={{ paddingBottom: current.id ? model.panelMinHeight : 0 }}>
         {model.tab === 'discover' && (
@@ -280,7 +296,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
         )}
         {/* The hidden tab is drawn once the first tiles are on the screen. */}
         {(painted || model.tab === 'library') && (
-          <LibraryTab
+          <HiddenLibraryTab
             hidden={model.tab !== 'library'}
             libView={model.libView}
             strips={{
@@ -339,7 +355,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           )}
         </WithSongTitle>
       )}
-      <DiscoveryOverlays
+      <MemoDiscoveryOverlays
         session={session}
         overlay={overlay}
         grid={grid}
@@ -349,7 +365,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
       />
       {painted && (
         <Suspense fallback={null}>
-          <GenreSheet
+          <ClosedGenreSheet
             isOpen={overlay.kind === 'genres'}
             onClose={closeOverlay}
             genres={model.genres}
@@ -360,7 +376,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
           />
           <WithSongTitle stream={player.streamTitle}>
             {(songTitle) => (
-              <NowPlayingSheet
+              <ClosedNowPlayingSheet
                 isOpen={overlay.kind === 'nowPlaying'}
                 onClose={closeOverlay}
                 appTitle={appData.appTitle}
@@ -376,7 +392,7 @@ export function HomeScreen({ args, platform }: HomeScreenProps) {
               />
             )}
           </WithSongTitle>
-          <HomeOverlays
+          <LazyHomeOverlays
             session={session}
             overlay={overlay}
             setOverlay={setOverlay}

@@ -14,7 +14,7 @@ import { displayName } from '../l10n/locales';
 import { useT } from '../l10n/useLocalizations';
 import type { ShareSheet } from '../platform/share';
 import { BottomSheet } from '../ui/BottomSheet';
-import { useObservable } from '../ui/useObservable';
+import { useObservable, useObservableWhile } from '../ui/useObservable';
 import { LanguagePicker } from './LanguagePicker';
 import { LinksSheet } from './LinksSheet';
 import { ActionRow, SwitchRow } from './SheetRows';
@@ -42,10 +42,11 @@ export function SettingsSheet({ session, isOpen, onClose, shareSheet }: Settings
   useObservable(root.theme);
   useObservable(root.locale);
   const t = useT();
-  const { appData } = useObservable(session.store).state;
-  const { settings } = session.deps;
   const [pickerOpen, setPickerOpen] = useState(false);
   const [linksOpen, setLinksOpen] = useState(false);
+  // Closed, the sheet shows nothing of the home store: its changes need not draw it again.
+  const { appData } = useObservableWhile(session.store, isOpen || pickerOpen || linksOpen).state;
+  const { settings } = session.deps;
 
   const dark = root.theme.themeMode === 'dark';
   const onReviewEmulator = appData.deviceMetas?.device === REVIEW_EMULATOR_DEVICE;
