@@ -169,7 +169,8 @@ describe('a disposed player keeps nothing set up ahead', () => {
     const reader = fakeProgressiveReader();
     const fixture = engineFixture({ reader, holdImports });
     if (playing) {
-      void fixture.engine.load(OTHER_MP3, itemFor(OTHER_MP3));
+      // Still opening when the player goes, which ends it.
+      fixture.engine.load(OTHER_MP3, itemFor(OTHER_MP3)).catch(() => {});
       await fixture.engine.play();
     }
     fixture.engine.prepare(url);
