@@ -21,9 +21,15 @@ export function bindMediaSession(engine: AudioEngine, session: MediaSessionAdapt
     stop: () => void engine.stop(),
     seekBy: (seconds) => engine.seekBy(seconds),
   });
+  // The system rebuilds its description (and looks up the artwork) on every set: only a changed one goes.
+  let shown: string | undefined;
   const showItem = () => {
     const item = engine.nowPlaying.value;
-    session.setNowPlaying(item && { ...item, artist: engine.streamTitle.value });
+    const next = item && { ...item, artist: engine.streamTitle.value };
+    const text = JSON.stringify(next);
+    if (text === shown) return;
+    shown = text;
+    session.setNowPlaying(next);
   };
   const showState = () =>
     session.setPlaybackState(sessionPlaybackState(engine.playerState.value, engine.audible.value));
