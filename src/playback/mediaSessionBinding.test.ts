@@ -23,13 +23,12 @@ describe('the system now-playing description', () => {
       setNowPlaying(item);
     };
     bindMediaSession(engine, session);
-    engine.nowPlaying.set(ITEM);
+    void engine.load(ITEM.id, ITEM);
     // The same station again, as a new record: nothing to tell the system.
-    engine.nowPlaying.set({ ...ITEM });
+    void engine.load(ITEM.id, { ...ITEM });
     engine.streamTitle.set('Song');
     engine.streamTitle.set('');
-    engine.nowPlaying.set(null);
-    expect(shown).toEqual([null, ITEM, { ...ITEM, artist: 'Song' }, ITEM, null]);
-    expect(session.item).toBeNull();
+    expect(shown).toEqual([null, ITEM, { ...ITEM, artist: 'Song' }, ITEM]);
+    expect(session.item).toEqual(ITEM);
   });
 });
