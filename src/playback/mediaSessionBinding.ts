@@ -21,7 +21,8 @@ export function bindMediaSession(engine: AudioEngine, session: MediaSessionAdapt
     stop: () => void engine.stop(),
     seekBy: (seconds) => engine.seekBy(seconds),
   });
-  // The system rebuilds its description (and looks up the artwork) on every set: only a changed one goes.
+  // The system rebuilds its description (and looks up the artwork) on every set: only a changed
+  // one goes.
   let shown: string | undefined;
   const showItem = () => {
     const item = engine.nowPlaying.value;

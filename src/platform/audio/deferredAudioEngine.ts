@@ -31,8 +31,8 @@ export function createDeferredAudioEngine(code: LazyCode<EngineFactory>, pageUrl
   };
   let engine: AudioEngine | undefined;
   let disposed = false;
-  // Prepares waiting for the end of the caller's own work before they make the engine.
-  let waiting: Array<() => void> = [];
+  // Addresses of prepares waiting for the end of the caller's own work before they make the engine.
+  let waiting: string[] = [];
 
   const attach = (create: EngineFactory): AudioEngine => {
     if (engine) return engine;
@@ -72,7 +72,7 @@ export function createDeferredAudioEngine(code: LazyCode<EngineFactory>, pageUrl
   function runWaiting(): void {
     const due = waiting;
     waiting = [];
-    for (const prepare of due) prepare();
+    for (const url of due) prepareNow(url);
   }
 
   const prepareNow = (url: string) => void withEngine((arrived) => arrived.prepare(url), nothing);
@@ -87,7 +87,7 @@ export function createDeferredAudioEngine(code: LazyCode<EngineFactory>, pageUrl
       }
       // Making the engine is a first tap's longest step: the tap's own work (the tile's request)
       // goes first, and the engine is made right after it, within the same task.
-      waiting.push(() => prepareNow(url));
+      waiting.push(url);
       if (waiting.length === 1) queueMicrotask(runWaiting);
     },
     load(url, item) {
