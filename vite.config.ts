@@ -2,6 +2,7 @@ import prefresh from '@prefresh/vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { publicSettings, readBuildSettings } from './config/buildSettings.ts';
+import { compileHints } from './config/compileHints.ts';
 import { noReactItself, REACT_ON_PREACT } from './config/reactRuntime.ts';
 import { SERVICE_WORKER_ROUTES_FILE, serviceWorkerRoutes } from './config/serviceWorkerRoutes.ts';
 import { splitIcons } from './config/splitIcons.ts';
@@ -17,6 +18,8 @@ const devService = process.env.DEV_SERVICE_URL || 'http://127.0.0.1:8080';
 // The stream libraries' own chunks: they load when a stream of their kind is opened, and nearly all
 // their code runs on that first play.
 const STREAM_LIBRARY_CHUNKS = ['hls.light', 'dash.all.min'];
+// What the start-up loads besides the entry: the renderer and the home screen, drawn as it ends.
+const FIRST_SCREEN_CHUNKS = ['renderApp', 'HomeRoute'];
 
 // Addresses that always go to the network: the service, the streams and the test controls.
 const NETWORK_ONLY_PREFIXES = ['/api/', '/streams/', '/test/'];
@@ -33,6 +36,7 @@ export default defineConfig({
     hotReload,
     noReactItself(),
     splitIcons(),
+    compileHints([...STREAM_LIBRARY_CHUNKS, ...FIRST_SCREEN_CHUNKS]),
     serviceWorkerRoutes(NETWORK_ONLY_PREFIXES),
     VitePWA({
       injectRegister: false,
@@ -85,10 +89,6 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // V8 then compiles a stream library as it arrives, off the main thread, instead of function
-        // by function on the main thread during the first play.
-        postBanner: (chunk) =>
-          STREAM_LIBRARY_CHUNKS.includes(chunk.name) ? '//# allFunctionsCalledOnLoad' : '',
         // The UI runtime in a chunk of its own name, whatever first imports it.
         codeSplitting: {
           groups: [{ name: 'preact', test: /[\\/]node_modules[\\/]preact[\\/]/ }],
