@@ -71,9 +71,16 @@ describe('compile hints', () => {
     const bundle = bundleOf({
       'HomeRoute.js': { name: 'HomeRoute', code: `${preloadList}\nexport{};`, mappings: 'AAAA;AACA' },
     });
+    bundle['HomeRoute.js.map'] = {
+      type: 'asset',
+      fileName: 'HomeRoute.js.map',
+      source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+    } as Rollup.OutputAsset;
     runHints(['HomeRoute'], bundle);
     const chunk = bundle['HomeRoute.js'] as Rollup.OutputChunk;
     expect(chunk.code.split('\n')).toEqual([COMPILE_WHOLE, preloadList, 'export{};']);
     expect(chunk.map?.mappings).toBe(';AAAA;AACA');
+    const mapFile = bundle['HomeRoute.js.map'] as Rollup.OutputAsset;
+    expect(JSON.parse(mapFile.source as string)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
   });
 });

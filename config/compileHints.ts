@@ -34,8 +34,13 @@ export function compileHints(names: readonly string[]): Plugin {
         for (const fileName of chunksWithImports(bundle, names)) {
           const chunk = bundle[fileName] as Rollup.OutputChunk;
           chunk.code = `${COMPILE_WHOLE}\n${chunk.code}`;
-          // One more generated line, with nothing in it to map.
+          // One more generated line, with nothing in it to map, in the map and in its file.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
         }
       },
     },
