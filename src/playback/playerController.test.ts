@@ -17,8 +17,38 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-/** `engineArrives`: the player's code is held back until it settles, as before the first paint. */
-function setup(options: { oneTouch?: boolean; artFails?: boolean; engineArrives?: Promise<void> } = {}) {
+/** Tasks posted by the controller, run only when the test says so. */
+function manualTasks() {
+  let queued: Array<() => void> = [];
+  return {
+    afterTask(callback: () => void) {
+      queued.push(callback);
+      return () => {
+        queued = queued.filter((entry) => entry !== callback);
+      };
+    },
+    /** Runs the tasks posted so far (not those they post), then what they left to microtasks. */
+    async runNext() {
+      const due = queued;
+      queued = [];
+      for (const task of due) task();
+      await settle();
+    },
+  };
+}
+
+/**
+ * `engineArrives`: the player's code is held back until it settles, as before the first paint.
+ * `tasks`: the controller's tasks run when the test says, not by themselves.
+ */
+function setup(
+  options: {
+    oneTouch?: boolean;
+    artFails?: boolean;
+    engineArrives?: Promise<void>;
+    tasks?: ReturnType<typeof manualTasks>;
+  } = {},
+) {
   const log: string[] = [];
   const engine = createFakeAudioEngine();
   const { engineArrives } = options;
@@ -45,51 +75,78 @@ function setup(options: { oneTouch?: boolean; artFails?: boolean; engineArrives?
       log.push(`report ${id}`);
       reported.push(id);
     },
+    ...(options.tasks && { afterTask: options.tasks.afterTask }),
   });
   return { log, engine, wakeLock, mediaSession, homeStore, reported, controller };
 }
 
 describe('playChannel with a new channel', () => {
+  function logged(fixture: ReturnType<typeof setup>) {
+    const { engine, log, wakeLock } = fixture;
+    const { load, play } = engine;
+    engine.load = (url, item) => {
+      log.push('load');
+      return load(url, item);
+    };
+    engine.play = () => {
+      log.push('play');
+      return play();
+    };
+    const { enable } = wakeLock;
+    wakeLock.enable = () => {
+      log.push('wake lock on');
+      return enable();
+    };
+    return fixture;
+  }
+
   it.each([
     [false, 1],
     [true, 2],
   ])(
-    'one-touch play %s: state change, ad count %i, load, play, wake lock, then the report',
+    'one-touch play %s: a stream ready within the tap plays first; the screen and the ad count %i follow a task after, then the report',
     async (oneTouch, weight) => {
-      const { controller, engine, log, wakeLock } = setup({ oneTouch });
-      const { load, play } = engine;
-      engine.load = (url, item) => {
-        log.push('load');
-        return load(url, item);
-      };
-      engine.play = () => {
-        log.push('play');
-        return play();
-      };
-      const { enable } = wakeLock;
-      wakeLock.enable = () => {
-        log.push('wake lock on');
-        return enable();
-      };
+      const tasks = manualTasks();
+      const { controller, engine, log } = logged(setup({ oneTouch, tasks }));
       const a = channel('a');
       const playing = controller.playChannel(a, [a]);
       await settle();
-      expect(log).toEqual(['update', `action ${weight}`, 'load']);
       engine.loads[0]?.resolve();
+      await settle();
+      expect(log).toEqual(['load', 'play', 'wake lock on']);
+      // The task posted with the tap comes before the element's "playing", queued by the start.
+      await tasks.runNext();
+      expect(log).toEqual(['load', 'play', 'wake lock on']);
+      await tasks.runNext();
       await playing;
-      expect(log).toEqual(['update', `action ${weight}`, 'load', 'play', 'wake lock on', 'report a']);
+      expect(log).toEqual(['load', 'play', 'wake lock on', 'update', `action ${weight}`, 'report a']);
     },
   );
+
+  it('shows a stream still opening at the end of the tap at once, and plays it once open', async () => {
+    const tasks = manualTasks();
+    const { controller, engine, log, homeStore } = logged(setup({ tasks }));
+    const a = channel('a');
+    const playing = controller.playChannel(a, [a]);
+    await settle();
+    await tasks.runNext();
+    expect(log).toEqual(['load', 'update', 'action 1']);
+    expect(homeStore.state.currentChannel.id).toBe('a');
+    engine.loads[0]?.resolve();
+    await playing;
+    expect(log).toEqual(['load', 'update', 'action 1', 'play', 'wake lock on', 'report a']);
+  });
 
   it('makes the channel current and marks exactly its entries in the shown list', async () => {
     const { controller, homeStore, engine } = setup();
     const list = [channel('a'), channel('b'), channel('a')];
     list[1]!.current = true;
-    void controller.playChannel(list[0]!, list);
-    expect(homeStore.state.currentChannel.id).toBe('a');
-    expect(list.map((entry) => entry.current)).toEqual([true, false, true]);
+    const playing = controller.playChannel(list[0]!, list);
     await settle();
     engine.loads[0]?.resolve();
+    await playing;
+    expect(homeStore.state.currentChannel.id).toBe('a');
+    expect(list.map((entry) => entry.current)).toEqual([true, false, true]);
   });
 
   it.each([
@@ -201,6 +258,66 @@ describe('a second channel tapped while the first loads', () => {
     engine.loads[0]?.resolve();
     await Promise.all([first, second]);
     expect(reported).toEqual(['a', 'b']);
+  });
+});
+
+describe('a tap before the screen shows the channel started', () => {
+  async function startedUnshown() {
+    const tasks = manualTasks();
+    const fixture = setup({ tasks });
+    const a = channel('a');
+    const first = fixture.controller.playChannel(a, [a]);
+    await settle();
+    fixture.engine.loads[0]?.resolve();
+    await settle();
+    expect(fixture.homeStore.state.currentChannel.id).toBe('');
+    return { ...fixture, tasks, a, first };
+  }
+
+  it('on the same channel leaves it playing: no second load, report or ad count', async () => {
+    const { controller, engine, log, tasks, a, first } = await startedUnshown();
+    await controller.playChannel(a, [a]);
+    await tasks.runNext();
+    await first;
+    expect(engine.calls.filter((call) => call.startsWith('load'))).toEqual([`load ${a.url}`]);
+    expect(log).toEqual(['update', 'action 1', 'report a']);
+  });
+
+  it('on another channel shows the first one before the second', async () => {
+    const { controller, engine, homeStore, log, tasks, first } = await startedUnshown();
+    const b = channel('b');
+    const second = controller.playChannel(b, [b]);
+    expect(homeStore.state.currentChannel.id).toBe('a');
+    await settle();
+    engine.loads[1]?.resolve();
+    await tasks.runNext();
+    await tasks.runNext();
+    await Promise.all([first, second]);
+    expect(homeStore.state.currentChannel.id).toBe('b');
+    expect(log).toEqual(['update', 'action 1', 'report a', 'update', 'action 1', 'report b']);
+  });
+
+  it('opening its tile connects nothing more, and the lists mark it as current', async () => {
+    const { controller, engine, a, tasks, first } = await startedUnshown();
+    engine.calls.length = 0;
+    controller.prepare(a);
+    expect(engine.calls).toEqual([]);
+    const list = [channel('b'), channel('a')];
+    controller.markNowPlaying(list);
+    expect(list.map((entry) => entry.current)).toEqual([false, true]);
+    await tasks.runNext();
+    await tasks.runNext();
+    await first;
+  });
+
+  it('a dispose leaves the screen and the ad count alone; the play is still reported', async () => {
+    const { controller, homeStore, log, tasks, first } = await startedUnshown();
+    await controller.dispose();
+    await tasks.runNext();
+    await tasks.runNext();
+    await first;
+    expect(homeStore.state.currentChannel.id).toBe('');
+    expect(log).toEqual(['report a']);
   });
 });
 
