@@ -18,8 +18,9 @@ const devService = process.env.DEV_SERVICE_URL || 'http://127.0.0.1:8080';
 // The stream libraries' own chunks: they load when a stream of their kind is opened, and nearly all
 // their code runs on that first play.
 const STREAM_LIBRARY_CHUNKS = ['hls.light', 'dash.all.min'];
-// What the start-up loads besides the entry: the renderer and the home screen, drawn as it ends.
-const FIRST_SCREEN_CHUNKS = ['renderApp', 'HomeRoute'];
+// Chunks besides the entry that nearly all run soon after they arrive: the renderer and the home
+// screen at the start, the player once the first tiles are painted, and the stream libraries.
+const RUN_WHOLE_CHUNKS = ['renderApp', 'HomeRoute', 'webAudioEngine', ...STREAM_LIBRARY_CHUNKS];
 
 // Addresses that always go to the network: the service, the streams and the test controls.
 const NETWORK_ONLY_PREFIXES = ['/api/', '/streams/', '/test/'];
@@ -36,7 +37,7 @@ export default defineConfig({
     hotReload,
     noReactItself(),
     splitIcons(),
-    compileHints([...STREAM_LIBRARY_CHUNKS, ...FIRST_SCREEN_CHUNKS]),
+    compileHints(RUN_WHOLE_CHUNKS),
     serviceWorkerRoutes(NETWORK_ONLY_PREFIXES),
     VitePWA({
       injectRegister: false,
