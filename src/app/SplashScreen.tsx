@@ -35,8 +35,10 @@ export function SplashScreen({ firstRun }: { firstRun?: SplashRun | undefined })
 
   useEffect(() => {
     let shown = true;
+    // Straight from the last reply, not a task later: tasks queued meanwhile (the engine's code
+    // caching of the chunks, for one) would run first and hold the first tile back.
     void run.home.then((args) => {
-      if (shown && args) setTimeout(() => deps.navigation.replaceWithHome(args), 0);
+      if (shown && args) deps.navigation.replaceWithHome(args);
     });
     return () => {
       shown = false;
