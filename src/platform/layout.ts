@@ -1,4 +1,4 @@
-import { afterNextPaint } from './paint';
+import { afterFrame, afterNextPaint } from './paint';
 
 /**
  * What a scroller needs of the browser's layout without reading it: a read in the middle of a
@@ -23,36 +23,10 @@ export interface Layout {
 
 type ResizeObserverClass = new (callback: ResizeObserverCallback) => ResizeObserver;
 
-/**
- * Tasks of their own, posted as messages over one channel (a timer's may be clamped or throttled):
- * a channel opened for each task cost a slowed phone about half a millisecond, once for every row
- * a scroll brings. Each message runs the oldest task waiting; a cancelled one is skipped.
- */
-export function messageTasks(): (callback: () => void) => () => void {
-  let channel: MessageChannel | undefined;
-  const waiting: Array<{ callback: () => void; cancelled: boolean }> = [];
-  return (callback) => {
-    if (!channel) {
-      channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const task = waiting.shift();
-        if (task && !task.cancelled) task.callback();
-      };
-    }
-    const task = { callback, cancelled: false };
-    waiting.push(task);
-    channel.port2.postMessage(null);
-    return () => {
-      task.cancelled = true;
-    };
-  };
-}
-
 /** One ResizeObserver for every watched element; a browser without it tells no heights. */
 export function webLayout(Observer: ResizeObserverClass | undefined = globalThis.ResizeObserver): Layout {
   const listeners = new Map<Element, (height: number) => void>();
   let observer: ResizeObserver | undefined;
-  const afterFrame = messageTasks();
   return {
     watchHeight(element, onHeight) {
       listeners.set(element, onHeight);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFrame, afterNextPaint } from './paint';
 
 /** Animation frames and posted messages that run only when the test says so. */
 function fakeBrowser() {
@@ -45,8 +44,12 @@ function fakeBrowser() {
 }
 
 let browser: ReturnType<typeof fakeBrowser>;
-beforeEach(() => {
+let paint: typeof import('./paint');
+beforeEach(async () => {
   browser = fakeBrowser();
+  // The module posts its tasks over one channel: a fresh copy takes this test's fake.
+  vi.resetModules();
+  paint = await import('./paint');
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -65,8 +68,8 @@ describe('the waits for a frame', () => {
   ];
   it.each(cases)('%s', (_label, steps, nextPaintCalls, frameCalls) => {
     const waits = [
-      { wait: afterNextPaint, calls: nextPaintCalls },
-      { wait: afterFrame, calls: frameCalls },
+      { wait: paint.afterNextPaint, calls: nextPaintCalls },
+      { wait: paint.afterFrame, calls: frameCalls },
     ].map(({ wait, calls }) => {
       const callback = vi.fn();
       return { cancel: wait(callback), callback, calls };

@@ -1,16 +1,14 @@
+import { messageTasks } from './messageTasks';
+
+const postTask = messageTasks();
+
 /**
  * Calls `callback` in a task of its own, posted as a message (a timer's may be clamped or
  * throttled): asked for during a frame, it runs once that frame has been painted, in the idle time
  * before the next one. Returns a function that cancels it.
  */
 export function afterFrame(callback: () => void): () => void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
-  channel.port2.postMessage(null);
-  return () => channel.port1.close();
+  return postTask(callback);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageTasks } from './layout';
+import { messageTasks } from './messageTasks';
 
 /** Message channels whose posted messages are delivered only when the test says so, one task each. */
 function fakeChannels() {
