@@ -4,7 +4,7 @@ import type { Plugin, Rollup } from 'vite';
 export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
 
 /** The chunks of `names` (and of every entry) with every chunk they import statically. */
-export function chunksWithImports(bundle: Rollup.OutputBundle, names: readonly string[]): Set<string> {
+function chunksWithImports(bundle: Rollup.OutputBundle, names: readonly string[]): Set<string> {
   const chunks = new Map<string, Rollup.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
   const found = new Set<string>();
