@@ -65,19 +65,23 @@ const pageQuery = (byRegion: boolean, byGenre: boolean): PreparedQuery<PageValue
       .orderBy('channel.id'),
   );
 
-/** One query per filter shape, indexed by [region given][genre given]. */
-const PAGE_QUERIES = [
-  [pageQuery(false, false), pageQuery(false, true)],
-  [pageQuery(true, false), pageQuery(true, true)],
-] as const;
+/** One query per filter shape (a region given or not, a genre given or not), made once. */
+function byFilterShape<Q>(make: (byRegion: boolean, byGenre: boolean) => Q): (filter: ListingFilter) => Q {
+  const queries = [
+    [make(false, false), make(false, true)],
+    [make(true, false), make(true, true)],
+  ] as const;
+  return (filter) => queries[filter.subcountry === '' ? 0 : 1][filter.genres === '' ? 0 : 1];
+}
+
+const pageQueryFor = byFilterShape(pageQuery);
 
 async function readChannelPage(
   db: Kysely<Database>,
   filter: ListingFilter,
   window: PageWindow,
 ): Promise<ChannelItemRow[]> {
-  const query = PAGE_QUERIES[filter.subcountry === '' ? 0 : 1][filter.genres === '' ? 0 : 1];
-  return (await query(db, { ...filter, ...window })).rows;
+  return (await pageQueryFor(filter)(db, { ...filter, ...window })).rows;
 }
 
 type JsonPageValues = PageValues & { origin: string };
@@ -97,10 +101,7 @@ const jsonPageQuery = (byRegion: boolean, byGenre: boolean) =>
       .where('channel.id', 'in', pageIds(db, value, byRegion, byGenre)),
   );
 
-const JSON_PAGE_QUERIES = [
-  [jsonPageQuery(false, false), jsonPageQuery(false, true)],
-  [jsonPageQuery(true, false), jsonPageQuery(true, true)],
-] as const;
+const jsonPageQueryFor = byFilterShape(jsonPageQuery);
 
 /**
  * A page of the Discover list as the reply's JSON array, written by PostgreSQL itself (absolute
@@ -114,8 +115,7 @@ export async function channelPageJson(
   origin: string,
 ): Promise<string | undefined> {
   if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return undefined;
-  const query = JSON_PAGE_QUERIES[filter.subcountry === '' ? 0 : 1][filter.genres === '' ? 0 : 1];
-  const { rows } = await query(db, { ...filter, ...window, origin });
+  const { rows } = await jsonPageQueryFor(filter)(db, { ...filter, ...window, origin });
   return `[${rows[0]?.items ?? ''}]`;
 }
 
