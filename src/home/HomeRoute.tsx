@@ -9,7 +9,6 @@ import { useT } from '../l10n/useLocalizations';
 import { afterNextPaint } from '../platform/paint';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { HomeScreen } from './HomeScreen';
-import { loadHomeFaces } from './homeFaces';
 import { createWebHomePlatform } from './webHomePlatform';
 import './home.css';
 import '../catalogue/tiles.css';
@@ -19,15 +18,6 @@ const inForce: { texts: AppLocalizations } = { texts: english };
 
 // One set of the home screen's facilities for the run; a restarted home screen reuses them.
 const platform = createWebHomePlatform(() => inForce.texts);
-
-// This code arrives while the splash waits for the service: the faces its first frame needs come
-// meanwhile.
-if ('fonts' in document) {
-  loadHomeFaces(
-    document.fonts,
-    getComputedStyle(document.documentElement).getPropertyValue('--app-font').trim(),
-  );
-}
 
 /** The route "/home": the app's root box around the home screen; overlays open above it. */
 export default function HomeRoute({ args }: { args: HomeArguments }) {
