@@ -28,10 +28,12 @@ export function StationImage({
   const address = imageAddress(channel);
   const [failedAddress, setFailedAddress] = useState<string>();
   const loading = useContext(ImageLoading);
-  const box = { width: size, height: size, borderRadius: radius } as const;
   if (address === '' || failedAddress === address) {
     return (
-      <span className="station-image station-image-default" style={box}>
+      <span
+        className="station-image station-image-default"
+        style={{ width: size, height: size, borderRadius: radius }}
+      >
         <Glyph icon={radioOutline} size={iconSize} color="var(--app-neutral)" />
       </span>
     );
@@ -43,9 +45,10 @@ export function StationImage({
       alt=""
       loading={loading}
       decoding="async"
+      // The size attributes give the image its box; only the corners are set inline.
       width={size}
       height={size}
-      style={box}
+      style={{ borderRadius: radius }}
       onError={() => setFailedAddress(address)}
     />
   );

@@ -13,6 +13,7 @@ import {
 import { flushSync } from 'react-dom';
 import { type Layout, webLayout } from '../platform/layout';
 import { holds, type RowRange, type RowView, rowOffsets, sameRange, visibleRows } from './rowRange';
+import './virtualRows.css';
 
 /** The browser's layout as the virtual lists see it; tests put a fake in its place. */
 export const LayoutContext = createContext<Layout>(webLayout());
@@ -257,11 +258,7 @@ function Row({ rowKey, top, height, onDrawnHeight, children }: RowProps) {
     });
   }, [layout, measured, rowKey, onDrawnHeight]);
   return (
-    <div
-      ref={element}
-      style={{ position: 'absolute', top, left: 0, right: 0, height, contain: 'layout style' }}
-      data-row-key={rowKey}
-    >
+    <div ref={element} className="virtual-row" style={{ top, height }} data-row-key={rowKey}>
       {children}
     </div>
   );
