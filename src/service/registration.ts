@@ -1,4 +1,4 @@
-import { v6 } from 'uuid';
+import { timeOrderedId } from '../core/timeOrderedId';
 import { buildPackageMap } from './deviceMetas';
 import type { ServiceContext } from './serviceContext';
 import { createUser, findUserByDevice, findUserById, type UserRecord } from './userActions';
@@ -36,7 +36,7 @@ async function lookUp(ctx: ServiceContext, storedUserId: string): Promise<LookUp
 export async function registerUser(
   ctx: ServiceContext,
   storedUserId: string,
-  newId: () => string = v6,
+  newId: () => string = timeOrderedId,
 ): Promise<UserRecord | undefined> {
   const { appData } = ctx;
   const result = await lookUp(ctx, storedUserId);
