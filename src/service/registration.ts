@@ -1,4 +1,4 @@
-import { timeOrderedId } from '../core/timeOrderedId';
+import { timeOrderedId } from '../platform/timeOrderedId';
 import { buildPackageMap } from './deviceMetas';
 import type { ServiceContext } from './serviceContext';
 import { createUser, findUserByDevice, findUserById, type UserRecord } from './userActions';
