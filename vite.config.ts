@@ -61,7 +61,7 @@ export default defineConfig({
       },
       workbox: {
         // The shell, its fonts, images and interface languages; the stream libraries load on demand.
-        globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,webp,woff2,webmanifest}'],
         importScripts: [SERVICE_WORKER_ROUTES_FILE],
         globIgnores: STREAM_LIBRARY_CHUNKS.map((name) => `**/${name}-*.js`),
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

@@ -1,6 +1,6 @@
 import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import iconUrl from '../assets/images/icon.svg?inline';
+import iconUrl from '../assets/images/icon.webp';
 import { useAppDeps } from '../core/appDeps';
 import { useT } from '../l10n/useLocalizations';
 import { Glyph } from '../ui/Glyph';
