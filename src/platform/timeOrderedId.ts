@@ -1,3 +1,4 @@
+import { stringify } from 'uuid';
 import { clock } from './clock';
 
 /** Milliseconds from the start of the Gregorian calendar (1582-10-15) to the Unix epoch. */
@@ -23,6 +24,5 @@ export function timeOrderedId(
   bytes.set(random.subarray(0, 8), 8);
   bytes[8] = 0x80 | (bytes[8]! & 0x3f);
   bytes[10]! |= 0x01;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  return stringify(bytes);
 }
