@@ -103,6 +103,7 @@ export async function runStartup(
   const device = await deviceQuery;
   store.update((s) => {
     s.appData.deviceId = device.id;
+    s.appData.deviceIdIsNew = device.idIsNew === true;
   });
 
   const darkMode = settings.readBool('darkMode');

@@ -46,6 +46,8 @@ export interface AppData {
   serviceUser: string;
   servicePassword: string;
   deviceId: string;
+  /** The device id was made by this start, so no look-up by it can find a user. */
+  deviceIdIsNew: boolean;
   userId: string;
   loginCount: number;
   deviceMetas?: DeviceMetas;
@@ -112,6 +114,7 @@ export function createAppData(now: Date): AppData {
     serviceUser: '',
     servicePassword: '',
     deviceId: '',
+    deviceIdIsNew: false,
     userId: '',
     loginCount: 0,
     darkMode: false,

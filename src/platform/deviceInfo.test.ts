@@ -35,12 +35,14 @@ afterEach(() => {
 });
 
 describe('webDeviceInfo', () => {
-  it('keeps one install id across starts', async () => {
+  it('keeps one install id across starts and says which start made it', async () => {
     const storage = memoryStorage();
     const first = await webDeviceInfo(env({ storage })).read();
     const second = await webDeviceInfo(env({ storage })).read();
     expect(first.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(first.idIsNew).toBe(true);
     expect(second.id).toBe(first.id);
+    expect(second.idIsNew).toBeUndefined();
   });
 
   it('makes an id without randomUUID, which plain-http pages lack', async () => {

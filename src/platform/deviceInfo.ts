@@ -43,6 +43,8 @@ export interface DisplayMetrics {
 export interface DeviceInfo {
   /** The install id that names this device to the service; empty when the platform keeps none. */
   id: string;
+  /** The id was made by this read: no service can have heard of it yet. */
+  idIsNew?: boolean;
   /** What the platform knows; a missing fact is sent empty. */
   build: Partial<Record<BuildFieldKey, DeviceValue>>;
   display?: DisplayMetrics;
@@ -55,18 +57,18 @@ export interface DeviceInfoSource {
 const INSTALL_ID_KEY = 'device.installId';
 
 /** The browser keeps no device id, so the adapter makes one per installation and keeps it. */
-function installId(storage: Storage | undefined): string {
-  if (!storage) return '';
+function installId(storage: Storage | undefined): Pick<DeviceInfo, 'id' | 'idIsNew'> {
+  if (!storage) return { id: '' };
   try {
     const stored = storage.getItem(INSTALL_ID_KEY);
-    if (stored) return stored;
+    if (stored) return { id: stored };
     // randomUUID exists only in secure contexts; a page served over plain http on a LAN has none.
     const fresh = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : v4();
     storage.setItem(INSTALL_ID_KEY, fresh);
-    return fresh;
+    return { id: fresh, idIsNew: true };
   } catch {
     // Storage blocked: an id that changed every start would register a new user each time.
-    return '';
+    return { id: '' };
   }
 }
 
@@ -123,7 +125,7 @@ export function webDeviceInfo(
     async read() {
       const ratio = env.devicePixelRatio || 1;
       return {
-        id: installId(env.storage),
+        ...installId(env.storage),
         build: {
           'version.release': releaseFromUserAgent(env.navigator.userAgent),
           ...(await clientHints(env.navigator)),

@@ -84,6 +84,17 @@ describe('registerUser', () => {
     expect(fake.ctx.appData).toMatchObject({ userId, loginCount });
   });
 
+  it.each([
+    ['without a stored id registers it at once', '', ['newappuser'], 'new-id'],
+    ['with a stored id looks the user up by id', 'user-known', ['appuser'], 'user-known'],
+  ])('a device id made by this start %s', async (_label, storedUserId, actions, userId) => {
+    const fake = fakeService(service, { deviceId: 'dev-new', deviceIdIsNew: true, userId: '' });
+    expect(await registerUser(fake.ctx, storedUserId, newId)).toBeDefined();
+    expect(fake.actions()).toEqual(actions);
+    expect(fake.ctx.appData.userId).toBe(userId);
+    if (actions.includes('newappuser')) expect(JSON.parse(fake.sent()[0]).deviceid).toBe('dev-new');
+  });
+
   it.each<[string, string, string, string, FakeAnswer]>([
     ['device look-up unanswered, stored id', 'user-known', 'dev-known', 'appuserd', NO_REPLY],
     ['device look-up timed out, fresh install', '', 'dev-known', 'appuserd', 'timeout'],

@@ -12,11 +12,12 @@ interface LookUp {
 /**
  * Finds the installation's user by device, then by stored id. Undefined when a request got no
  * reply. A device the service does not know falls back to the stored id rather than failing, so a
- * user whose install id changed keeps their lists.
+ * user whose install id changed keeps their lists. A device id made by this very start is known to
+ * no one: asking for it would only cost a first start one round trip.
  */
 async function lookUp(ctx: ServiceContext, storedUserId: string): Promise<LookUp | undefined> {
-  const { deviceId } = ctx.appData;
-  if (deviceId !== '') {
+  const { deviceId, deviceIdIsNew } = ctx.appData;
+  if (deviceId !== '' && !deviceIdIsNew) {
     const byDevice = await findUserByDevice(ctx, deviceId);
     if (!byDevice) return undefined;
     if (byDevice.user) return { userId: byDevice.user.id, found: byDevice.user };
