@@ -1,9 +1,9 @@
-import { md5 } from '@noble/hashes/legacy.js';
 import { decryptAesCbc } from '../platform/aesCbc';
 import { concatBytes } from '../platform/bytes';
 import type { AppData } from './appData';
 import { APP_VERSION } from './appData';
 import { base64ToBytes } from './base64';
+import { md5 } from './md5';
 
 /** A protected value that does not decrypt: a broken build, which `npm run protect` refuses to make. */
 export class ProtectedValueError extends Error {
