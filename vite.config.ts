@@ -26,6 +26,12 @@ const RUN_WHOLE_CHUNKS = ['renderApp', 'HomeRoute', 'webAudioEngine', ...STREAM_
 const NETWORK_ONLY_PREFIXES = ['/api/', '/streams/', '/test/'];
 const NETWORK_ONLY = NETWORK_ONLY_PREFIXES.map((prefix) => new RegExp(`^${prefix}`));
 
+/** The chunk of a language's catalogue files; English is built into the entry. */
+function catalogueChunkName(moduleId: string): string | null {
+  const language = /[\\/]l10n[\\/](?:locales|interface)[\\/]([^\\/]+)\.ts$/.exec(moduleId)?.[1];
+  return language && language !== 'en' ? `l10n-${language}` : null;
+}
+
 export default defineConfig({
   define: {
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings(settings)),
@@ -92,7 +98,11 @@ export default defineConfig({
       output: {
         // The UI runtime in a chunk of its own name, whatever first imports it.
         codeSplitting: {
-          groups: [{ name: 'preact', test: /[\\/]node_modules[\\/]preact[\\/]/ }],
+          groups: [
+            { name: 'preact', test: /[\\/]node_modules[\\/]preact[\\/]/ },
+            // A language's messages and interface table are always fetched together: one file, not two.
+            { name: catalogueChunkName, test: /[\\/]src[\\/]l10n[\\/](locales|interface)[\\/]/ },
+          ],
           // Tiny modules shared by a first-path chunk and a later one travel inside each importer: on
           // a slow HTTP/1.1 link every extra file of the first path takes one of the six
           // connections the start-up's first service call then has to wait for.

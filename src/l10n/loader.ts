@@ -49,7 +49,8 @@ export function createLoader(imports: CatalogueImports) {
   };
 }
 
-// One lazy chunk per locale and table, so only the texts in force are ever fetched; both load at once.
+// Lazy modules per locale and table, so only the texts in force are ever fetched; both load at once,
+// and the build puts a language's two in one chunk.
 const messageModules = import.meta.glob<Messages>(
   ['./locales/*.ts', '!./locales/en.ts', '!./locales/*.test.ts'],
   { import: 'default' },
