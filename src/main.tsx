@@ -10,6 +10,7 @@ import { openSettingsStore } from './core/settingsStore';
 import { english, loadLocalizations } from './l10n/loader';
 import { languageTag } from './l10n/locales';
 import { createWebPlatform } from './platform/webPlatform';
+import { followWindowSize } from './platform/windowSize';
 import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 
 /**
@@ -20,6 +21,7 @@ import { BACKGROUND_MEDIA_CONFIG } from './playback/backgroundMediaConfig';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
+  followWindowSize();
   // The UI runtime and the screens load beside the entry's first requests, which need none of them.
   const screensCode = import('./app/renderApp');
   screensCode.catch(() => {

@@ -9,6 +9,7 @@ import { webReviewService } from '../platform/review';
 import { webShareSheet } from '../platform/share';
 import { webUrlOpener } from '../platform/urlOpener';
 import { webWakeLock } from '../platform/wakeLock';
+import { windowSize } from '../platform/windowSize';
 
 // The first tiles need neither the player nor the ads: their code comes in chunks of their own,
 // asked for once the tiles are painted (the player's sooner when a tap needs it).
@@ -65,7 +66,8 @@ export function createWebHomePlatform(texts: () => HouseTexts): HomePlatform {
     review: webReviewService(),
     urlOpener: webUrlOpener(),
     appStore: webAppStore(),
-    screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    // Followed from the entry on, whose resize listener runs before the home screen's.
+    screenSize: windowSize,
     onScreenResize: (listener) => {
       window.addEventListener('resize', listener);
       return () => window.removeEventListener('resize', listener);
