@@ -49,6 +49,12 @@ export interface PhonePageOptions {
   hideMediaSource?: boolean;
   /** Runs on the new page before it loads the app: the start-up talks to the service at once. */
   beforeOpen?: (page: Page) => Promise<unknown>;
+  /**
+   * How far the first load gets before the page is handed over; by default its `load` event. A test
+   * that holds back a file asked for once the first tiles are drawn cannot wait for that: on a fast
+   * start the file may be asked for before the page has loaded.
+   */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** A phone-sized page at the app's first route, with the given stored preferences. */
@@ -103,7 +109,7 @@ export async function openPhonePage(
   if (options.controlledClock) await context.clock.install();
   const page = await context.newPage();
   await options.beforeOpen?.(page);
-  await page.goto(`${baseUrl}/${options.query ?? ''}`);
+  await page.goto(`${baseUrl}/${options.query ?? ''}`, { waitUntil: options.waitUntil ?? 'load' });
   return page;
 }
 

@@ -37,6 +37,7 @@ describe('start-up', () => {
     });
     const page = await openPhonePage(shared.browser, shared.service.baseUrl, {
       preferences: { localeLangCode: 'en' },
+      waitUntil: 'commit',
       beforeOpen: (page) =>
         page.route(/\/assets\/ionicOverlays-[\w-]+\.(?:js|css)$/, async (route) => {
           await held;
