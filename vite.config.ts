@@ -26,9 +26,12 @@ const RUN_WHOLE_CHUNKS = ['renderApp', 'HomeRoute', 'webAudioEngine', ...STREAM_
 const NETWORK_ONLY_PREFIXES = ['/api/', '/streams/', '/test/'];
 const NETWORK_ONLY = NETWORK_ONLY_PREFIXES.map((prefix) => new RegExp(`^${prefix}`));
 
+// A language's catalogue files, its messages and its interface table; the group names it.
+const CATALOGUE_FILE = /[\\/]src[\\/]l10n[\\/](?:locales|interface)[\\/]([^\\/]+)\.ts$/;
+
 /** The chunk of a language's catalogue files; English is built into the entry. */
 function catalogueChunkName(moduleId: string): string | null {
-  const language = /[\\/]l10n[\\/](?:locales|interface)[\\/]([^\\/]+)\.ts$/.exec(moduleId)?.[1];
+  const language = CATALOGUE_FILE.exec(moduleId)?.[1];
   return language && language !== 'en' ? `l10n-${language}` : null;
 }
 
@@ -101,7 +104,7 @@ export default defineConfig({
           groups: [
             { name: 'preact', test: /[\\/]node_modules[\\/]preact[\\/]/ },
             // A language's messages and interface table are always fetched together: one file, not two.
-            { name: catalogueChunkName, test: /[\\/]src[\\/]l10n[\\/](locales|interface)[\\/]/ },
+            { name: catalogueChunkName, test: CATALOGUE_FILE },
           ],
           // Tiny modules shared by a first-path chunk and a later one travel inside each importer: on
           // a slow HTTP/1.1 link every extra file of the first path takes one of the six

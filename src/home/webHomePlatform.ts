@@ -66,7 +66,6 @@ export function createWebHomePlatform(texts: () => HouseTexts): HomePlatform {
     review: webReviewService(),
     urlOpener: webUrlOpener(),
     appStore: webAppStore(),
-    // Followed from the entry on, whose resize listener runs before the home screen's.
     screenSize: windowSize,
     onScreenResize: (listener) => {
       window.addEventListener('resize', listener);

@@ -4,22 +4,27 @@ export interface WindowSize {
 }
 
 const read = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
-let followed: WindowSize | undefined;
+let following = false;
+let known: WindowSize | undefined;
 
 /**
- * Follows the window's size from now on. Reading it from the window lays the page out first: the
- * entry starts this while the page is still empty, so the home screen, which asks for the size
- * while it draws over the splash, never lays out a page about to be replaced.
+ * Takes the window's size now and keeps it until the next resize. Reading it from the window lays
+ * the page out first: the entry calls this while the page is still empty, so the home screen, which
+ * asks for the size while it draws over the splash, never lays out a page about to be replaced.
  */
 export function followWindowSize(): void {
-  if (followed) return;
-  followed = read();
+  if (following) return;
+  following = true;
+  known = read();
+  // Dropped rather than read again, so every resize listener, in whatever order, reads the new size.
   window.addEventListener('resize', () => {
-    followed = read();
+    known = undefined;
   });
 }
 
-/** The size as of the last resize; read from the window when nothing follows it. */
+/** The size as of the last resize, kept once taken; read from the window when nothing follows it. */
 export function windowSize(): WindowSize {
-  return followed ?? read();
+  if (!following) return read();
+  known ??= read();
+  return known;
 }
