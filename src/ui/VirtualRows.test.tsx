@@ -196,6 +196,22 @@ describe('virtual rows', () => {
     expect(rows.shown()).toEqual(['Item 0', 'Item 1', 'Item 2']);
   });
 
+  it('draws the rows a shrinking item pulls into view at the scroll position, with no scroll after it', () => {
+    const list = items(100);
+    list[1] = { id: 1, measured: true };
+    const rows = renderRows(list);
+    const card = screen.getByRole('button', { name: 'Item 1' }).parentElement!;
+    act(() => rows.layout.resize(card, 400));
+    rows.scrollTo(100);
+    // Inside the tall card: the draw this scroll needs holds no row but the card.
+    rows.scrollTo(200);
+    expect(rows.shown()).toEqual(['Item 1']);
+
+    // Closed again, it ends at 150: rows 3 to 6 stand in the viewport from 200 to 400.
+    act(() => rows.layout.resize(card, 100));
+    expect(rows.shown()).toEqual(expect.arrayContaining(itemNames(3, 6)));
+  });
+
   it('keeps its rows while hidden (no height), and follows the scroll again once shown', () => {
     const rows = renderRows(items(100));
     act(() => rows.layout.resize(rows.scroller, 0));

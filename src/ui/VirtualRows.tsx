@@ -170,6 +170,10 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       if (known.get(key) === height) return known;
       return new Map(known).set(key, height);
     });
+    // The rows below move with no scroll to tell of it, and the last draw's position can be a
+    // scroll or more behind: they are placed from where the scroller stands now.
+    const scrollTop = scroller.current!.scrollTop;
+    setView((view) => (view.scrollTop === scrollTop ? view : { ...view, scrollTop }));
   }, []);
 
   // The item holding the focus, found from the row around the focused element.
