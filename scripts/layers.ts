@@ -3,12 +3,13 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 /**
  * The app's folders from the ground up. A folder may import from folders of a lower rank; folders
- * of one rank may use each other only one way (no folder cycle). The wire contract, shared with the
- * service, is the ground. The home screen shows the settings sheet, so settings sits below home;
- * the entry file and the test set-up are the top.
+ * of one rank may use each other only one way (no folder cycle). The wire contract and the audio
+ * codecs' frame headers, shared with the service, are the ground. The home screen shows the
+ * settings sheet, so settings sits below home; the entry file and the test set-up are the top.
  */
 export const LAYER_RANKS: Record<string, number> = {
   contract: 0,
+  codecs: 0,
   platform: 1,
   l10n: 1,
   assets: 1,

@@ -1,25 +1,11 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { adtsFrame } from '../../src/codecs/frameFixture.ts';
 import { readPlaylist, StreamHead } from './sniff.ts';
 
 const mp3 = readFileSync(new URL('../media/ombak/loop.mp3', import.meta.url));
 const segment = readFileSync(new URL('../media/ombak/hls/seg000.mp2t', import.meta.url));
-
-/** An ADTS frame of `length` bytes, header included. */
-function adtsFrame(length: number): Uint8Array {
-  const frame = new Uint8Array(length);
-  frame.set([
-    0xff,
-    0xf1,
-    0x50,
-    0x80 | (length >> 11),
-    (length >> 3) & 0xff,
-    ((length & 7) << 5) | 0x1f,
-    0xfc,
-  ]);
-  return frame;
-}
 
 const aac = Buffer.concat([Buffer.from([1, 2, 3]), adtsFrame(300), adtsFrame(301), adtsFrame(299)]);
 

@@ -1,4 +1,9 @@
-import { readFrameHeader } from '../streams/mp3Frames.ts';
+import {
+  ADTS_HEADER_BYTES,
+  MPEG_AUDIO_HEADER_BYTES,
+  readAdtsHeader,
+  readMpegAudioHeader,
+} from '../../src/codecs/frameHeaders.ts';
 
 // A stream may start anywhere inside a frame (Icecast's burst does), so frames are looked for
 // at every offset; a run of several chained headers rules out a chance sync pattern.
@@ -8,16 +13,16 @@ const TS_PACKET = 188;
 /** A frame's length at `at`, 0 when none starts there, undefined while its header is not all in. */
 type FrameLength = (data: Uint8Array, at: number) => number | undefined;
 
-const mp3FrameLength: FrameLength = (data, at) =>
-  at + 4 > data.length ? undefined : (readFrameHeader(data, at)?.length ?? 0);
+/** A reader's frame length, undefined until all of its header's bytes are in. */
+function frameLength(read: typeof readAdtsHeader, headerBytes: number): FrameLength {
+  return (data, at) => (at + headerBytes > data.length ? undefined : (read(data, at)?.length ?? 0));
+}
 
-/** An ADTS (AAC) frame header. */
-const adtsFrameLength: FrameLength = (data, at) => {
-  if (at + 7 > data.length) return undefined;
-  if (data[at] !== 0xff || (data[at + 1]! & 0xf6) !== 0xf0) return 0;
-  const length = ((data[at + 3]! & 0x03) << 11) | (data[at + 4]! << 3) | (data[at + 5]! >> 5);
-  return length >= 7 ? length : 0;
-};
+const mp3FrameLength = frameLength((data, at) => {
+  const header = readMpegAudioHeader(data, at);
+  return header?.layer === 3 ? header : undefined;
+}, MPEG_AUDIO_HEADER_BYTES);
+const adtsFrameLength = frameLength(readAdtsHeader, ADTS_HEADER_BYTES);
 
 const tsPacketLength: FrameLength = (data, at) =>
   at >= data.length ? undefined : data[at] === 0x47 ? TS_PACKET : 0;

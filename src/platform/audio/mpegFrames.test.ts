@@ -1,31 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { adtsFrame, mp3Frame } from '../../codecs/frameFixture';
 import { createFrameAligner, type FrameFormat } from './mpegFrames';
 
-/** MPEG-1 Layer III, 128 kbit/s, 44.1 kHz: 417 bytes, or 418 with the padding bit. */
-function mp3Frame(index: number, padded = false): Uint8Array {
-  const frame = new Uint8Array(padded ? 418 : 417).fill(index);
-  frame.set([0xff, 0xfb, padded ? 0x92 : 0x90, 0x64]);
-  return frame;
-}
-
-/** AAC-LC in ADTS, 44.1 kHz stereo, no CRC: a 7-byte header and its payload. */
-function adtsFrame(index: number, length = 200 + index): Uint8Array {
-  const frame = new Uint8Array(length).fill(index);
-  frame.set([
-    0xff,
-    0xf1,
-    0x50,
-    0x80 | (length >> 11),
-    (length >> 3) & 0xff,
-    ((length & 7) << 5) | 0x1f,
-    0xfc,
-  ]);
-  return frame;
-}
-
+// Each frame is filled with its index, so the frames handed out can be told apart.
 const framesOf: Record<FrameFormat, (index: number) => Uint8Array> = {
-  mp3: (index) => mp3Frame(index, index % 3 === 0),
-  adts: (index) => adtsFrame(index),
+  mp3: (index) => mp3Frame(index % 3 === 0, index),
+  adts: (index) => adtsFrame(200 + index, index),
 };
 
 function join(...parts: Uint8Array[]): Uint8Array {

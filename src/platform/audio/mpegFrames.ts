@@ -1,69 +1,21 @@
+import {
+  ADTS_HEADER_BYTES,
+  type FrameHeader,
+  MPEG_AUDIO_HEADER_BYTES,
+  readAdtsHeader,
+  readMpegAudioHeader,
+} from '../../codecs/frameHeaders';
 import { concatBytes } from '../bytes';
 import { syncsafe } from './id3Title';
 /** The two frame formats a progressive radio stream carries: MPEG audio (MP3) and AAC in ADTS. */
 export type FrameFormat = 'mp3' | 'adts';
 
-interface FrameHeader {
-  readonly length: number;
-  /** Fields that stay the same from frame to frame of one stream. */
-  readonly signature: number;
-}
+// The most bytes a header reader looks at.
+const HEADER_BYTES = Math.max(MPEG_AUDIO_HEADER_BYTES, ADTS_HEADER_BYTES);
 
-// kbit/s by [version group][layer][index]: version group 0 is MPEG-1, 1 is MPEG-2 and 2.5.
-const MP3_BITRATES = [
-  [
-    [0, 32, 64, 96, 128, 160, 192, 224, 256, 288, 320, 352, 384, 416, 448],
-    [0, 32, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320, 384],
-    [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
-  ],
-  [
-    [0, 32, 48, 56, 64, 80, 96, 112, 128, 144, 160, 176, 192, 224, 256],
-    [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
-    [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
-  ],
-];
-const MP3_SAMPLE_RATES: Record<number, readonly number[]> = {
-  3: [44100, 48000, 32000],
-  2: [22050, 24000, 16000],
-  0: [11025, 12000, 8000],
-};
-const HEADER_BYTES = 7;
-
-function mp3Header(bytes: Uint8Array, at: number): FrameHeader | null {
-  const b1 = bytes[at + 1]!;
-  const b2 = bytes[at + 2]!;
-  if (bytes[at] !== 0xff || (b1 & 0xe0) !== 0xe0) return null;
-  const version = (b1 >> 3) & 3;
-  const layerBits = (b1 >> 1) & 3;
-  const bitrateIndex = b2 >> 4;
-  const rateIndex = (b2 >> 2) & 3;
-  if (version === 1 || layerBits === 0 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3)
-    return null;
-  const layer = 4 - layerBits;
-  const bitrate = MP3_BITRATES[version === 3 ? 0 : 1]![layer - 1]![bitrateIndex]! * 1000;
-  const sampleRate = MP3_SAMPLE_RATES[version]![rateIndex]!;
-  const padding = (b2 >> 1) & 1;
-  const length =
-    layer === 1
-      ? (Math.floor((12 * bitrate) / sampleRate) + padding) * 4
-      : Math.floor(((version === 3 || layer === 2 ? 144 : 72) * bitrate) / sampleRate) + padding;
-  return { length, signature: (b1 << 8) | (b2 & 0x0c) };
-}
-
-function adtsHeader(bytes: Uint8Array, at: number): FrameHeader | null {
-  const b1 = bytes[at + 1]!;
-  const b2 = bytes[at + 2]!;
-  if (bytes[at] !== 0xff || (b1 & 0xf6) !== 0xf0) return null;
-  if (((b2 >> 2) & 0x0f) > 12) return null;
-  const length = ((bytes[at + 3]! & 0x03) << 11) | (bytes[at + 4]! << 3) | (bytes[at + 5]! >> 5);
-  const headerLength = b1 & 1 ? 7 : 9;
-  if (length < headerLength) return null;
-  return { length, signature: (b1 << 8) | (b2 & 0xfc) };
-}
-
-const HEADERS: Record<FrameFormat, (bytes: Uint8Array, at: number) => FrameHeader | null> = {
-  mp3: mp3Header,
-  adts: adtsHeader,
+const HEADERS: Record<FrameFormat, (bytes: Uint8Array, at: number) => FrameHeader | undefined> = {
+  mp3: readMpegAudioHeader,
+  adts: readAdtsHeader,
 };
 
 /** Length of an ID3v2 tag starting at `at`; 0 where none starts; -1 where more bytes are needed. */
