@@ -1,9 +1,10 @@
 import {
   ADTS_HEADER_BYTES,
+  type HeaderReader,
   MPEG_AUDIO_HEADER_BYTES,
   readAdtsHeader,
-  readMpegAudioHeader,
 } from '../../src/codecs/frameHeaders.ts';
+import { readMp3Header } from '../streams/mp3Frames.ts';
 
 // A stream may start anywhere inside a frame (Icecast's burst does), so frames are looked for
 // at every offset; a run of several chained headers rules out a chance sync pattern.
@@ -14,14 +15,11 @@ const TS_PACKET = 188;
 type FrameLength = (data: Uint8Array, at: number) => number | undefined;
 
 /** A reader's frame length, undefined until all of its header's bytes are in. */
-function frameLength(read: typeof readAdtsHeader, headerBytes: number): FrameLength {
+function frameLength(read: HeaderReader, headerBytes: number): FrameLength {
   return (data, at) => (at + headerBytes > data.length ? undefined : (read(data, at)?.length ?? 0));
 }
 
-const mp3FrameLength = frameLength((data, at) => {
-  const header = readMpegAudioHeader(data, at);
-  return header?.layer === 3 ? header : undefined;
-}, MPEG_AUDIO_HEADER_BYTES);
+const mp3FrameLength = frameLength(readMp3Header, MPEG_AUDIO_HEADER_BYTES);
 const adtsFrameLength = frameLength(readAdtsHeader, ADTS_HEADER_BYTES);
 
 const tsPacketLength: FrameLength = (data, at) =>

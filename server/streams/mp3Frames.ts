@@ -1,4 +1,5 @@
 import {
+  type HeaderReader,
   MPEG_AUDIO_HEADER_BYTES,
   type MpegAudioHeader,
   readMpegAudioHeader,
@@ -13,15 +14,20 @@ export interface Mp3Frames {
   bitrateKbps: number;
 }
 
+/** The header of an MP3 frame (MPEG audio layer III) at `at`; other layers are not MP3. */
+export const readMp3Header: HeaderReader<MpegAudioHeader> = (data, at) => {
+  const header = readMpegAudioHeader(data, at);
+  return header?.layer === 3 ? header : undefined;
+};
+
 /** Splits a file made only of layer-III frames (no tags); anything else is refused. */
 export function parseMp3Frames(data: Uint8Array): Mp3Frames {
   const offsets: number[] = [];
   let at = 0;
   let first: MpegAudioHeader | undefined;
   while (at < data.length) {
-    const header = at + MPEG_AUDIO_HEADER_BYTES <= data.length ? readMpegAudioHeader(data, at) : undefined;
-    if (header?.layer !== 3 || at + header.length > data.length)
-      throw new Error(`no MP3 frame at byte ${at}`);
+    const header = at + MPEG_AUDIO_HEADER_BYTES <= data.length ? readMp3Header(data, at) : undefined;
+    if (!header || at + header.length > data.length) throw new Error(`no MP3 frame at byte ${at}`);
     first ??= header;
     if (header.sampleRate !== first.sampleRate) throw new Error(`sample rate changes at byte ${at}`);
     offsets.push(at);

@@ -19,6 +19,12 @@ export interface MpegAudioHeader extends FrameHeader {
   readonly bitrateKbps: number;
 }
 
+/** Reads the header of a frame starting at `at`; undefined when none starts there. */
+export type HeaderReader<H extends FrameHeader = FrameHeader> = (
+  bytes: Uint8Array,
+  at: number,
+) => H | undefined;
+
 /** Bytes a header reader looks at: it must not be asked with fewer left. */
 export const MPEG_AUDIO_HEADER_BYTES = 4;
 export const ADTS_HEADER_BYTES = 7;

@@ -1,6 +1,6 @@
 import {
   ADTS_HEADER_BYTES,
-  type FrameHeader,
+  type HeaderReader,
   MPEG_AUDIO_HEADER_BYTES,
   readAdtsHeader,
   readMpegAudioHeader,
@@ -13,7 +13,7 @@ export type FrameFormat = 'mp3' | 'adts';
 // The most bytes a header reader looks at.
 const HEADER_BYTES = Math.max(MPEG_AUDIO_HEADER_BYTES, ADTS_HEADER_BYTES);
 
-const HEADERS: Record<FrameFormat, (bytes: Uint8Array, at: number) => FrameHeader | undefined> = {
+const HEADERS: Record<FrameFormat, HeaderReader> = {
   mp3: readMpegAudioHeader,
   adts: readAdtsHeader,
 };
